@@ -1,0 +1,3 @@
+import type { ServerContext } from '../context';
+
+export function registerContent(_ctx: ServerContext): void {}

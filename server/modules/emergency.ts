@@ -1,0 +1,3 @@
+import type { ServerContext } from '../context';
+
+export function registerEmergency(_ctx: ServerContext): void {}

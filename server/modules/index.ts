@@ -1,0 +1,15 @@
+import type { ServerContext } from '../context';
+import { registerCore } from './core';
+import { registerAccount } from './account';
+import { registerContent } from './content';
+import { registerEmergency } from './emergency';
+import { registerPush } from './push';
+
+/** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
+export function registerModules(ctx: ServerContext): void {
+  registerCore(ctx);
+  registerAccount(ctx);
+  registerContent(ctx);
+  registerEmergency(ctx);
+  registerPush(ctx);
+}

@@ -1,0 +1,136 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { defaults } from '../src/config/defaults';
+import type { HostName, ServerContext } from './context';
+import { registerModules } from './modules';
+
+export const CONTROL_PORT = 8809;
+
+const HOST_ORIGINS: Record<HostName, string> = {
+  userCenter: defaults.userCenterHost,
+  content: defaults.contentHost,
+  emergency: defaults.emergencyHost,
+  static: defaults.staticHost,
+  outside: defaults.outsideHost,
+};
+
+function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  void app.register(cors, {
+    origin: true,
+    credentials: false,
+    allowedHeaders: ['content-type', 'app-user-token', 'range'],
+    exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
+    methods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
+  });
+  // Multipart bodies (uploads) are kept raw; the upload module reads the parts it needs.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const path = req.url.split('?')[0];
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    ctx.log.push({
+      host: name,
+      method: req.method,
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers,
+      body: Buffer.isBuffer(req.body) ? `<multipart ${req.body.length} bytes>` : req.body,
+      at: Date.now(),
+    });
+    const rule = ctx.failRules.find((r) => r.path === path && r.times > 0);
+    if (rule) {
+      rule.times--;
+      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      const text = typeof rule.body === 'string';
+      return reply
+        .code(rule.status)
+        .header('content-type', text ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8')
+        .send(text ? rule.body : JSON.stringify(rule.body ?? {}));
+    }
+  });
+  return app;
+}
+
+export function createContext(): ServerContext {
+  const ctx: ServerContext = {
+    hosts: {} as ServerContext['hosts'],
+    state: {},
+    log: [],
+    failRules: [],
+    seeders: [],
+    pushListeners: new Set(),
+    origins: { ...HOST_ORIGINS },
+  };
+  for (const name of Object.keys(HOST_ORIGINS) as HostName[]) ctx.hosts[name] = makeHost(ctx, name);
+  return ctx;
+}
+
+export function resetContext(ctx: ServerContext): void {
+  ctx.state = {};
+  ctx.log.length = 0;
+  ctx.failRules.length = 0;
+  for (const seed of ctx.seeders) seed();
+}
+
+function controlApi(ctx: ServerContext): FastifyInstance {
+  const app = Fastify({ logger: false });
+  void app.register(cors, { origin: true });
+  app.post('/reset', async () => {
+    resetContext(ctx);
+    return { ok: true };
+  });
+  app.get('/log', async () => ctx.log);
+  app.delete('/log', async () => {
+    ctx.log.length = 0;
+    return { ok: true };
+  });
+  // Makes the next call(s) to a path fail: { path, status, body, times?, delayMs? }.
+  app.post('/fail', async (req) => {
+    const b = req.body as { path: string; status: number; body?: unknown; times?: number; delayMs?: number };
+    ctx.failRules.push({
+      path: b.path,
+      status: b.status,
+      body: b.body,
+      times: b.times ?? 1,
+      delayMs: b.delayMs,
+    });
+    return { ok: true };
+  });
+  // Sends one push event to every listener of the web push channel: the body is the event's data.
+  app.post('/push', async (req) => {
+    const data = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
+    for (const l of ctx.pushListeners) l(data);
+    return { ok: true, listeners: ctx.pushListeners.size };
+  });
+  // Direct access to module state for tests: GET /state/<key>.
+  app.get('/state/:key', async (req) => ctx.state[(req.params as { key: string }).key] ?? null);
+  return app;
+}
+
+/** Starts every host of the stand-in town server on its loopback port. */
+export async function startStandIn(): Promise<{ ctx: ServerContext; close: () => Promise<void> }> {
+  const ctx = createContext();
+  registerModules(ctx);
+  resetContext(ctx);
+  const control = controlApi(ctx);
+  const all: FastifyInstance[] = [];
+  for (const [name, app] of Object.entries(ctx.hosts) as Array<[HostName, FastifyInstance]>) {
+    const port = Number(new URL(HOST_ORIGINS[name]).port);
+    // Static and release notes share one origin; only listen once per port.
+    if (all.some((a) => a === app)) continue;
+    await app.listen({ host: '127.0.0.1', port });
+    all.push(app);
+  }
+  await control.listen({ host: '127.0.0.1', port: CONTROL_PORT });
+  all.push(control);
+  return {
+    ctx,
+    close: async () => {
+      for (const a of all) await a.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import type { Route, Transition } from '../navigator/stack';
+
+// One factory per page: it takes the page's constructor values and loads the page module on
+// demand. View models and utilities open pages only through these factories.
+
+function page<P extends object, R = unknown>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  transition?: Transition,
+) {
+  return (props: P): Route<R> => ({ name, load: async () => (await load()).default, props, transition });
+}
+
+/** A page of a later feature: says so instead of failing. */
+function placeholder<P extends object = Record<string, unknown>, R = unknown>(name: string) {
+  return (props?: P): Route<R> => ({
+    name,
+    load: async () => (await import('../mvvm/view/placeholder_page')).default,
+    props: { ...(props ?? {}), pageName: name },
+  });
+}
+
+export const routes = {
+  // app core
+  splashPage: placeholder('SplashPage'),
+  tabNavigator: placeholder('TabNavigator'),
+  photoViewPage: placeholder('PhotoViewPage'),
+
+  // account and identity
+  loginPage: placeholder('LoginPage'),
+  bindPhonePage: placeholder('BindPhonePage'),
+  protocolPage: placeholder('ProtocolPage'),
+  aboutMePage: placeholder('AboutMePage'),
+  userInfoPage: placeholder('UserInfoPage'),
+  realNamePage: placeholder('RealNamePage'),
+  settingPage: placeholder('SettingPage'),
+  myApplyPage: placeholder('MyApplyPage'),
+  accountSecurityPage: placeholder('AccountSecurityPage'),
+
+  // home and content
+  detailPage: placeholder('DetailPage'),
+  listTabPage: placeholder('ListTabPage'),
+  searchPage: placeholder('SearchPage'),
+  webViewPage: placeholder('WebViewPage'),
+  moreServicePage: placeholder('MoreServicePage'),
+  publicityPage: placeholder('PublicityPage'),
+  partyBuildPage: placeholder('PartyBuildPage'),
+  mireoPage: placeholder('MireoPage'),
+  lifeHandbookPage: placeholder('LifeHandbookPage'),
+  tradeDetailPage: placeholder('TradeDetailPage'),
+
+  // volunteer service and activities
+  volunteerPage: placeholder('VolunteerPage'),
+  activityListPage: placeholder<{ isVolunteer: boolean }>('ActivityListPage'),
+  activityDetailPage: placeholder<{ isVolunteer: boolean; id: string }, boolean>('ActivityDetailPage'),
+
+  // points and good people
+  goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
+
+  // community services
+  govServicePage: placeholder('GovServicePage'),
+  communityLetterPage: placeholder('CommunityLetterPage'),
+  communityHelpPage: placeholder('CommunityHelpPage'),
+  enterprisePage: placeholder('EnterprisePage'),
+  enterpriseRecruitPage: placeholder('EnterpriseRecruitPage'),
+};
+
+export { page, placeholder };

@@ -1,0 +1,26 @@
+// Values that point the app at the stand-in town server. The server imports the same
+// file so the two never drift. Secrets here are known only to the stand-in.
+export const defaults = {
+  userCenterHost: 'http://127.0.0.1:8801',
+  contentHost: 'http://127.0.0.1:8802',
+  emergencyHost: 'http://127.0.0.1:8803',
+  staticHost: 'http://127.0.0.1:8804',
+  releaseHost: 'http://127.0.0.1:8804',
+  outsideHost: 'http://127.0.0.1:8805',
+  deptId: '1500000000000000001',
+  pushUrl: 'http://127.0.0.1:8805/push/events',
+  noticeChannelId: '600000000000000004',
+  wechatAppId: 'wx-standin-appid',
+  wechatAppSecret: 'standin-wechat-secret-7f3a',
+  wechatUniversalLink: 'http://127.0.0.1:8805/wechat/link/',
+  qqAppId: 'qq-standin-appid',
+  captchaAppId: 'captcha-standin-appid',
+  pushAppKey: 'push-standin-key',
+  analyticsAppKey: 'analytics-standin-key',
+  shortLinkToken: 'standin-shortlink-token-91c2',
+  volunteerQrKey: 'standin-qr-key-16b',
+  storeAppId: '1000000000',
+  bridgeTestAppId: 'standin-bridge-app',
+} as const;
+
+export type Defaults = typeof defaults;

@@ -1,0 +1,61 @@
+import { defaults } from './defaults';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function origin(name: string, fallback: string): string {
+  return read(name, fallback).replace(/\/+$/, '');
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const v = env[name];
+  if (!v) return fallback;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+const forced = read('VITE_PLATFORM', '');
+
+/** Every deployment value of the app, read once from the build's VITE_* variables. */
+export const settings = {
+  userCenterHost: origin('VITE_USER_CENTER_HOST', defaults.userCenterHost),
+  contentHost: origin('VITE_CONTENT_HOST', defaults.contentHost),
+  emergencyHost: origin('VITE_EMERGENCY_HOST', defaults.emergencyHost),
+  staticHost: origin('VITE_STATIC_HOST', defaults.staticHost),
+  releaseHost: origin('VITE_RELEASE_HOST', defaults.releaseHost),
+  outsideHost: origin('VITE_OUTSIDE_HOST', defaults.outsideHost),
+  deptId: read('VITE_DEPT_ID', defaults.deptId),
+  pushUrl: read('VITE_PUSH_URL', defaults.pushUrl),
+  platform: (forced === 'android' || forced === 'ios' || forced === 'web' ? forced : undefined) as
+    PlatformName | undefined,
+  noticeChannelId: read('VITE_NOTICE_CHANNEL_ID', defaults.noticeChannelId),
+  wechatAppId: read('VITE_WECHAT_APP_ID', defaults.wechatAppId),
+  wechatAppSecret: read('VITE_WECHAT_APP_SECRET', defaults.wechatAppSecret),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', defaults.wechatUniversalLink),
+  qqAppId: read('VITE_QQ_APP_ID', defaults.qqAppId),
+  captchaAppId: read('VITE_CAPTCHA_APP_ID', defaults.captchaAppId),
+  pushAppKey: read('VITE_PUSH_APP_KEY', defaults.pushAppKey),
+  analyticsAppKey: read('VITE_ANALYTICS_APP_KEY', defaults.analyticsAppKey),
+  shortLinkToken: read('VITE_SHORT_LINK_TOKEN', defaults.shortLinkToken),
+  volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
+  storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),
+  bridgeTestAppId: read('VITE_BRIDGE_TEST_APP_ID', defaults.bridgeTestAppId),
+  /** Origins whose pages the in-app web view may grant resource requests to. */
+  grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
+};
+
+/** The user-centre base that relative request paths are appended to. */
+export const userCenterBase = `${settings.userCenterHost}/api`;
+
+/** The system's own API hosts: only these receive the login token. */
+export function ownApiOrigins(): string[] {
+  return [settings.userCenterHost, settings.contentHost, settings.emergencyHost];
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StackNavigator } from './navigator/stack_navigator';
+import { navigationStack } from './navigator/stack';
+import { DialogHost } from './ui/dialog/dialog_host';
+import { LoadingOverlayHost } from './ui/widget/loading_overlay';
+import { ScreenSizeUtil } from './utils/screen_size_util';
+import { routes } from './common/routes';
+
+/** The app shell: screen adaptation, the page stack, dialogs and the loading overlay. */
+export function LaunchApp() {
+  const [ready] = useState(() => {
+    ScreenSizeUtil.init();
+    return true;
+  });
+  useEffect(() => ScreenSizeUtil.watch(), []);
+  useEffect(() => {
+    document.title = '数字澜栖';
+    if (navigationStack.depth === 0) void navigationStack.push(routes.splashPage());
+  }, []);
+  useEffect(() => {
+    // A tap outside any field closes the keyboard.
+    const onDown = (ev: PointerEvent) => {
+      const active = document.activeElement as HTMLElement | null;
+      const target = ev.target as HTMLElement | null;
+      if (!active || active === document.body) return;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, []);
+  if (!ready) return null;
+  return (
+    <>
+      <StackNavigator />
+      <DialogHost />
+      <LoadingOverlayHost />
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+import { asMap, read } from './json_read';
+
+/** A failure that no toast reports: the caller's ordinary failure path handles it. */
+export class GeneralException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The generic list envelope: one page of "results". */
+export class CommonBean<T> {
+  constructor(public results: T[]) {}
+
+  static fromJson<T>(json: unknown, itemReader: (v: unknown) => T): CommonBean<T> {
+    try {
+      const m = asMap(json, 'list');
+      read.intOr(m, 'totalCount', 0);
+      return new CommonBean(read.listOr(m, 'results', itemReader));
+    } catch (e) {
+      throw new GeneralException(String(e));
+    }
+  }
+}

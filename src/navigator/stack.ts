@@ -1,0 +1,143 @@
+import type { ComponentType } from 'react';
+
+export type Transition = 'slide' | 'fade' | 'none';
+
+/** A page to push: how to load it and the values it is made with. */
+export interface Route<R = unknown> {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  load: () => Promise<ComponentType<any>>;
+  props: object;
+  transition?: Transition;
+  /** Phantom: the type of value the page pops with. */
+  readonly __result?: R;
+}
+
+export interface StackEntry {
+  key: number;
+  route: Route;
+  resolve: (value: unknown) => void;
+  /** 'enter' while sliding in, 'exit' while sliding out (still rendered), 'idle' otherwise. */
+  phase: 'enter' | 'exit' | 'idle';
+}
+
+type BackHandler = () => boolean;
+
+const EXIT_MS = 300;
+
+/** The navigation stack behind RouteUtils. Pages below the top stay mounted. */
+class NavigationStack {
+  private entries: StackEntry[] = [];
+  private exiting: StackEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly StackEntry[] = [];
+  private backHandlers: BackHandler[] = [];
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** Rendered entries: the live stack, then pages still animating out. */
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.entries, ...this.exiting];
+    for (const l of [...this.listeners]) l();
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  names(): string[] {
+    return this.entries.map((e) => e.route.name);
+  }
+
+  push<R>(route: Route<R>): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const entry: StackEntry = {
+        key: this.nextKey++,
+        route,
+        resolve: resolve as (v: unknown) => void,
+        phase: this.entries.length === 0 ? 'idle' : 'enter',
+      };
+      this.entries.push(entry);
+      this.changed();
+    });
+  }
+
+  markIdle(key: number): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (e && e.phase === 'enter') {
+      e.phase = 'idle';
+      this.changed();
+    }
+  }
+
+  /** Closes the given page (the top one by default) with a result. */
+  pop(result?: unknown, key?: number): boolean {
+    const idx = key === undefined ? this.entries.length - 1 : this.entries.findIndex((e) => e.key === key);
+    if (idx < 0 || this.entries.length <= 1) return false;
+    const [entry] = this.entries.splice(idx, 1);
+    this.retire(entry, idx === this.entries.length);
+    entry.resolve(result);
+    return true;
+  }
+
+  private retire(entry: StackEntry, animate: boolean): void {
+    if (!animate || entry.route.transition === 'none') {
+      this.changed();
+      return;
+    }
+    entry.phase = 'exit';
+    this.exiting.push(entry);
+    this.changed();
+    setTimeout(() => {
+      this.exiting = this.exiting.filter((e) => e !== entry);
+      this.changed();
+    }, EXIT_MS);
+  }
+
+  /** Pushes the route and removes every page below it for which the predicate is false. */
+  pushAndRemoveUntil<R>(route: Route<R>, predicate: (name: string) => boolean): Promise<R | undefined> {
+    const keep = this.entries.filter((e) => predicate(e.route.name));
+    const gone = this.entries.filter((e) => !predicate(e.route.name));
+    this.entries = keep;
+    const p = this.push({ ...route, transition: keep.length === 0 ? 'none' : route.transition });
+    for (const e of gone) e.resolve(undefined);
+    return p;
+  }
+
+  /** Registers a handler that sees the back key before the stack does; the newest first. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** The back key or the browser's back button. */
+  handleBack(): void {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return;
+    }
+    this.pop();
+  }
+
+  /** Tests start from an empty stack. */
+  reset(): void {
+    for (const e of this.entries) e.resolve(undefined);
+    this.entries = [];
+    this.exiting = [];
+    this.backHandlers = [];
+    this.changed();
+  }
+}
+
+export const navigationStack = new NavigationStack();

@@ -1,0 +1,17 @@
+import { App } from '@capacitor/app';
+import type { AppFacility } from './app';
+
+export const nativeApp: AppFacility = {
+  onBackButton(handler) {
+    const sub = App.addListener('backButton', () => handler());
+    return () => {
+      void sub.then((s) => s.remove());
+    };
+  },
+  exitApp() {
+    void App.exitApp();
+  },
+  async getVersion() {
+    return (await App.getInfo()).version;
+  },
+};

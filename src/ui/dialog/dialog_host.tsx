@@ -1,0 +1,99 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { navigationStack } from '../../navigator/stack';
+import './dialog_host.css';
+
+export interface DialogOptions {
+  /** A tap outside closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true); otherwise it is swallowed. */
+  backDismissible?: boolean;
+  /** 'center' for dialogs, 'bottom' for sheets, 'full' for full-screen layers. */
+  position?: 'center' | 'bottom' | 'full';
+  /** Barrier colour; default black at 54 %. */
+  barrierColor?: string;
+  /** A name for tests and logs. */
+  name?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (value?: unknown) => void;
+}
+
+let open: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => {
+  open = [...open];
+  for (const l of [...listeners]) l();
+};
+
+/** Shows a dialog over the top page; resolves with the value it closes with. */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let removeBack: () => void = () => undefined;
+    const close = (value?: unknown) => {
+      if (!open.some((d) => d.id === id)) return;
+      open = open.filter((d) => d.id !== id);
+      removeBack();
+      emit();
+      resolve(value as T | undefined);
+    };
+    removeBack = navigationStack.addBackHandler(() => {
+      if (open[open.length - 1]?.id !== id) return false;
+      if (options.backDismissible ?? true) close();
+      return true;
+    });
+    open.push({ id, render: render as OpenDialog['render'], options, close });
+    emit();
+  });
+}
+
+/** Closes every open dialog (tests, and a page that must clear the screen). */
+export function closeAllDialogs(): void {
+  for (const d of [...open].reverse()) d.close();
+}
+
+export function openDialogCount(): number {
+  return open.length;
+}
+
+function Dialog({ d }: { d: OpenDialog }) {
+  const { position = 'center', barrierDismissible = true, barrierColor = 'rgba(0,0,0,0.54)' } = d.options;
+  return (
+    <div
+      className={`lq-dialog lq-dialog--${position}`}
+      style={{ background: barrierColor }}
+      data-dialog={d.options.name}
+      onClick={(ev) => {
+        if (ev.target === ev.currentTarget && barrierDismissible) d.close();
+      }}
+    >
+      {d.render(d.close)}
+    </div>
+  );
+}
+
+/** Mounted once in the shell, above the pages. */
+export function DialogHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => open,
+  );
+  return (
+    <>
+      {list.map((d) => (
+        <Dialog key={d.id} d={d} />
+      ))}
+    </>
+  );
+}

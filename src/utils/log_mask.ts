@@ -1,0 +1,75 @@
+// Values that never reach the log: login tokens, passwords and the other secrets that pass
+// through requests (the WeChat secret, access tokens, captcha tickets, SMS codes, one-time tokens).
+const SECRET_KEYS = new Set(
+  [
+    'token',
+    'password',
+    'oldPassword',
+    'newPassword',
+    'app-user-token',
+    'secret',
+    'appSecret',
+    'access_token',
+    'accessToken',
+    'refresh_token',
+    'refreshToken',
+    'captchaTicket',
+    'ticket',
+    'smsCode',
+    'code',
+    'verifyCode',
+    'oneTimeToken',
+    'operationToken',
+    'changeToken',
+    'resetToken',
+    'verifyToken',
+  ].map((k) => k.toLowerCase()),
+);
+
+export const MASK = '***';
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** A copy of a JSON value with every secret key's value replaced by "***", at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (value !== null && typeof value === 'object') {
+    if (value instanceof Blob || value instanceof FormData) return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : maskJson(v);
+    return out;
+  }
+  return value;
+}
+
+/** The URL with the values of secret query parameters masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey);
+      } catch {
+        /* keep raw */
+      }
+      return eq >= 0 && isSecretKey(key) ? `${rawKey}=${MASK}` : pair;
+    });
+  return `${url.slice(0, q)}?${params.join('&')}`;
+}
+
+/** A text body that may hold JSON: masked when it parses, else returned as is. */
+export function maskText(text: string): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,25 @@
+import { navigationStack, type Route } from '../navigator/stack';
+
+/** Page navigation: push returns the value the pushed page pops with. */
+export class RouteUtils {
+  static push<R>(route: Route<R>): Promise<R | undefined> {
+    return navigationStack.push(route);
+  }
+
+  static pushAndRemoveUntil<R>(
+    route: Route<R>,
+    predicate: (name: string) => boolean,
+  ): Promise<R | undefined> {
+    return navigationStack.pushAndRemoveUntil(route, predicate);
+  }
+
+  /** Closes the top page, handing the result to whoever pushed it. */
+  static pop(result?: unknown): void {
+    navigationStack.pop(result);
+  }
+
+  /** Closes the given page, wherever it is in the stack. */
+  static popPage(key: number, result?: unknown): void {
+    navigationStack.pop(result, key);
+  }
+}

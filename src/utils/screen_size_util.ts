@@ -1,0 +1,44 @@
+const DESIGN_WIDTH = 360;
+
+let widthScale = 1;
+
+function screenWidth(): number {
+  return Math.max(1, document.documentElement.clientWidth || window.innerWidth || DESIGN_WIDTH);
+}
+
+/** Screen adaptation to the 360-wide design: JS sizes through w()/sp(), CSS through var(--w). */
+export class ScreenSizeUtil {
+  static readonly designWidth = DESIGN_WIDTH;
+  static readonly designHeight = 690;
+
+  static init(): void {
+    widthScale = screenWidth() / DESIGN_WIDTH;
+    document.documentElement.style.setProperty('--w', `${widthScale}px`);
+  }
+
+  static get scale(): number {
+    return widthScale;
+  }
+
+  /** Keeps the factors current when the window changes size. */
+  static watch(): () => void {
+    const onResize = () => ScreenSizeUtil.init();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }
+}
+
+/** A design length in CSS pixels. */
+export function w(n: number): number {
+  return n * widthScale;
+}
+
+/** An adapted font size: scales with the width only. */
+export function sp(n: number): number {
+  return n * widthScale;
+}
+
+/** CSS length of n design pixels, following later screen changes. */
+export function cw(n: number): string {
+  return `calc(var(--w) * ${n})`;
+}
