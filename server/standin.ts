@@ -4,14 +4,22 @@ import { defaults } from '../src/config/defaults';
 import type { HostName, ServerContext } from './context';
 import { registerModules } from './modules';
 
-export const CONTROL_PORT = 8809;
+/** Every port moves by LANQI_PORT_OFFSET, so that several copies can run side by side. */
+export const PORT_OFFSET = Number(process.env.LANQI_PORT_OFFSET ?? 0) || 0;
+export const CONTROL_PORT = 8809 + PORT_OFFSET;
 
-const HOST_ORIGINS: Record<HostName, string> = {
-  userCenter: defaults.userCenterHost,
-  content: defaults.contentHost,
-  emergency: defaults.emergencyHost,
-  static: defaults.staticHost,
-  outside: defaults.outsideHost,
+function shifted(origin: string): string {
+  const u = new URL(origin);
+  u.port = String(Number(u.port) + PORT_OFFSET);
+  return u.origin;
+}
+
+export const HOST_ORIGINS: Record<HostName, string> = {
+  userCenter: shifted(defaults.userCenterHost),
+  content: shifted(defaults.contentHost),
+  emergency: shifted(defaults.emergencyHost),
+  static: shifted(defaults.staticHost),
+  outside: shifted(defaults.outsideHost),
 };
 
 function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
@@ -120,8 +128,6 @@ export async function startStandIn(): Promise<{ ctx: ServerContext; close: () =>
   const all: FastifyInstance[] = [];
   for (const [name, app] of Object.entries(ctx.hosts) as Array<[HostName, FastifyInstance]>) {
     const port = Number(new URL(HOST_ORIGINS[name]).port);
-    // Static and release notes share one origin; only listen once per port.
-    if (all.some((a) => a === app)) continue;
     await app.listen({ host: '127.0.0.1', port });
     all.push(app);
   }
