@@ -35,6 +35,10 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
   );
+  // Form posts (and bodiless posts that browsers label as forms) become a plain object.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0];

@@ -1,0 +1,43 @@
+// Ports, folders and build variables of one copy of the app, shifted by LANQI_PORT_OFFSET.
+import { defaults } from '../src/config/defaults';
+
+type Env = Record<string, string | undefined>;
+
+export function portOffset(env: Env = process.env): number {
+  const raw = env.LANQI_PORT_OFFSET || '0';
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 1000) {
+    throw new Error(`LANQI_PORT_OFFSET must be a whole number from 0 to 1000, got "${raw}"`);
+  }
+  return n;
+}
+
+export const appPort = (offset: number): number => 8800 + offset;
+export const controlPort = (offset: number): number => 8809 + offset;
+export const distDir = (offset: number): string => (offset === 0 ? 'dist' : `dist-${offset}`);
+
+function shift(url: string, offset: number): string {
+  const u = new URL(url);
+  u.port = String(Number(u.port) + offset);
+  return u.pathname === '/' && !url.endsWith('/') ? u.origin : u.href;
+}
+
+// Every setting whose default points at the stand-in server.
+const HOST_VARS: Record<string, string> = {
+  VITE_USER_CENTER_HOST: defaults.userCenterHost,
+  VITE_CONTENT_HOST: defaults.contentHost,
+  VITE_EMERGENCY_HOST: defaults.emergencyHost,
+  VITE_STATIC_HOST: defaults.staticHost,
+  VITE_RELEASE_HOST: defaults.releaseHost,
+  VITE_OUTSIDE_HOST: defaults.outsideHost,
+  VITE_PUSH_URL: defaults.pushUrl,
+  VITE_WECHAT_UNIVERSAL_LINK: defaults.wechatUniversalLink,
+  VITE_GRANTED_WEB_ORIGINS: defaults.outsideHost,
+};
+
+/** The VITE_* host values for an offset; a value already set in `env` wins. */
+export function viteEnv(offset: number, env: Env = process.env): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, url] of Object.entries(HOST_VARS)) out[name] = env[name] || shift(url, offset);
+  return out;
+}
