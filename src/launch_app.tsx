@@ -18,12 +18,17 @@ export function LaunchApp() {
     if (navigationStack.depth === 0) void navigationStack.push(routes.splashPage());
   }, []);
   useEffect(() => {
-    // A tap outside any field closes the keyboard.
+    // A tap outside any field closes the keyboard; a control that handles the tap keeps it.
     const onDown = (ev: PointerEvent) => {
       const active = document.activeElement as HTMLElement | null;
       const target = ev.target as HTMLElement | null;
       if (!active || active === document.body) return;
-      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (
+        target?.closest(
+          'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]',
+        )
+      )
+        return;
       if (active.matches('input, textarea, [contenteditable="true"]')) active.blur();
     };
     document.addEventListener('pointerdown', onDown, true);
