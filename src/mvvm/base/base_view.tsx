@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BaseViewModel, BrightnessType } from './base_view_model';
 import { usePageStatusBar } from '../../navigator/page_context';
 
@@ -13,7 +13,10 @@ export interface BaseViewProps<T extends BaseViewModel> {
 
 /** Binds a page to its view model: keeps the first model, readies it once, disposes it on unmount. */
 export function BaseView<T extends BaseViewModel>(props: BaseViewProps<T>) {
-  const [model] = useState(props.model);
+  // A ref, not a state initialiser: StrictMode calls initialisers twice, which would make two models.
+  const kept = useRef<T | null>(null);
+  if (kept.current === null) kept.current = props.model();
+  const model = kept.current;
   const ready = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { onModelReady } = props;
