@@ -1,4 +1,5 @@
 // Ports, folders and build variables of one copy of the app, shifted by LANQI_PORT_OFFSET.
+import { loadEnv } from 'vite';
 import { defaults } from '../src/config/defaults';
 
 type Env = Record<string, string | undefined>;
@@ -35,8 +36,13 @@ const HOST_VARS: Record<string, string> = {
   VITE_GRANTED_WEB_ORIGINS: defaults.outsideHost,
 };
 
+/** What the developer set: the environment, then the .env files Vite reads for the mode. */
+export function explicitEnv(mode: 'production' | 'development'): Env {
+  return { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+}
+
 /** The VITE_* host values for an offset; a value already set in `env` wins. */
-export function viteEnv(offset: number, env: Env = process.env): Record<string, string> {
+export function viteEnv(offset: number, env: Env): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, url] of Object.entries(HOST_VARS)) out[name] = env[name] || shift(url, offset);
   return out;

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { preview, type PreviewServer } from 'vite';
-import { appPort, distDir, viteEnv } from './app_env';
+import { appPort, distDir, explicitEnv, viteEnv } from './app_env';
 
 function run(cmd: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -20,7 +20,7 @@ export async function buildApp(offset: number, extraEnv: Record<string, string> 
   await run(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { ...viteEnv(offset), ...extraEnv },
+    { ...viteEnv(offset, explicitEnv('production')), ...extraEnv },
   );
   return outDir;
 }
