@@ -28,14 +28,25 @@ export interface Subscription {
 
 /** One broadcast bus; delivery is queued and runs after the firing code, never replayed. */
 class EventBus {
-  private readonly handlers = new Map<EventClass<unknown>, Set<(e: unknown) => void>>();
+  // One entry per subscription, so that the same handler subscribed twice is cancelled once.
+  private readonly handlers = new Map<EventClass<unknown>, Set<{ h: (e: unknown) => void }>>();
 
   fire(event: object): void {
     const set = this.handlers.get(event.constructor as EventClass<unknown>);
     if (!set || set.size === 0) return;
     const targets = [...set];
     queueMicrotask(() => {
-      for (const h of targets) if (set.has(h)) h(event);
+      for (const t of targets) {
+        if (!set.has(t)) continue;
+        try {
+          t.h(event);
+        } catch (err) {
+          // A failing subscriber must not keep the event from the others.
+          queueMicrotask(() => {
+            throw err;
+          });
+        }
+      }
     });
   }
 
@@ -45,9 +56,9 @@ class EventBus {
       set = new Set();
       this.handlers.set(type, set);
     }
-    const h = handler as (e: unknown) => void;
-    set.add(h);
-    return { cancel: () => set.delete(h) };
+    const entry = { h: handler as (e: unknown) => void };
+    set.add(entry);
+    return { cancel: () => set.delete(entry) };
   }
 }
 
