@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerContent } from './content';
 import { registerEmergency } from './emergency';
 import { registerPush } from './push';
+import { registerMedia } from './media';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -12,4 +13,5 @@ export function registerModules(ctx: ServerContext): void {
   registerContent(ctx);
   registerEmergency(ctx);
   registerPush(ctx);
+  registerMedia(ctx);
 }
