@@ -21,12 +21,11 @@ export function usePageVisibility(onChange: (visible: boolean) => void): void {
   const { visible } = usePage();
   const cb = useRef(onChange);
   cb.current = onChange;
-  const first = useRef(true);
+  // Reports changes only; StrictMode's second effect run is no change.
+  const reported = useRef(visible);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (reported.current === visible) return;
+    reported.current = visible;
     cb.current(visible);
   }, [visible]);
 }

@@ -23,6 +23,11 @@ export interface StackEntry {
 
 type BackHandler = () => boolean;
 
+interface BackEntry {
+  handler: BackHandler;
+  priority: number;
+}
+
 const EXIT_MS = 300;
 
 /** The navigation stack behind RouteUtils. Pages below the top stay mounted. */
@@ -32,7 +37,7 @@ class NavigationStack {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
-  private backHandlers: BackHandler[] = [];
+  private backHandlers: BackEntry[] = [];
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -114,18 +119,23 @@ class NavigationStack {
     return p;
   }
 
-  /** Registers a handler that sees the back key before the stack does; the newest first. */
-  addBackHandler(handler: BackHandler): () => void {
-    this.backHandlers.push(handler);
+  /**
+   * Registers a handler that sees the back key before the stack does; the newest first, and a
+   * higher priority (dialogs) before every lower one however late the lower one was registered.
+   */
+  addBackHandler(handler: BackHandler, priority = 0): () => void {
+    const entry = { handler, priority };
+    const at = this.backHandlers.findIndex((e) => e.priority > priority);
+    this.backHandlers.splice(at < 0 ? this.backHandlers.length : at, 0, entry);
     return () => {
-      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+      this.backHandlers = this.backHandlers.filter((e) => e !== entry);
     };
   }
 
   /** The back key or the browser's back button. */
   handleBack(): void {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return;
+      if (this.backHandlers[i].handler()) return;
     }
     this.pop();
   }

@@ -22,6 +22,8 @@ interface OpenDialog {
   close: (value?: unknown) => void;
 }
 
+const DIALOG_BACK_PRIORITY = 1;
+
 let open: OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -45,11 +47,12 @@ export function showDialog<T = void>(
       emit();
       resolve(value as T | undefined);
     };
+    // Above every page's handler: an open dialog always gets back first.
     removeBack = navigationStack.addBackHandler(() => {
       if (open[open.length - 1]?.id !== id) return false;
       if (options.backDismissible ?? true) close();
       return true;
-    });
+    }, DIALOG_BACK_PRIORITY);
     open.push({ id, render: render as OpenDialog['render'], options, close });
     emit();
   });

@@ -1,0 +1,130 @@
+import { StrictMode, useState, type ComponentType } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator } from './stack_navigator';
+import { navigationStack, type Route } from './stack';
+import { useBackHandler, usePageVisibility } from './page_context';
+import { RouteUtils } from '../utils/route_utils';
+
+function route<P extends object, R = unknown>(name: string, Page: ComponentType<P>, props: P): Route<R> {
+  return { name, load: async () => Page as ComponentType<object>, props };
+}
+
+const seen: Record<string, boolean[]> = {};
+
+/** A page with some state of its own, that records its life and what it was told. */
+function Page({ name, onBack }: { name: string; onBack?: () => boolean }) {
+  const [taps, setTaps] = useState(0);
+  usePageVisibility((v) => (seen[name] ??= []).push(v));
+  useBackHandler(onBack ?? (() => false), onBack !== undefined);
+  return (
+    <button type="button" onClick={() => setTaps((t) => t + 1)}>
+      {name}:{taps}
+    </button>
+  );
+}
+
+function open(name: string, onBack?: () => boolean): Promise<string | undefined> {
+  let pushed!: Promise<string | undefined>;
+  act(() => void (pushed = RouteUtils.push<string>(route(name, Page, { name, onBack }))));
+  return pushed;
+}
+const shown = (name: string) => screen.findByText(new RegExp(`^${name}:`));
+
+beforeEach(async () => {
+  act(() => navigationStack.reset());
+  for (const k of Object.keys(seen)) delete seen[k];
+  render(
+    <StrictMode>
+      <StackNavigator />
+    </StrictMode>,
+  );
+  void open('Home');
+  await shown('Home');
+});
+
+describe('StackNavigator', () => {
+  it('push resolves with the value the page pops with, or nothing when it is closed by back', async () => {
+    const withResult = open('Login');
+    await shown('Login');
+    act(() => RouteUtils.pop('logged-in'));
+    await expect(withResult).resolves.toBe('logged-in');
+
+    const backedOut = open('Login');
+    await shown('Login');
+    act(() => navigationStack.handleBack());
+    await expect(backedOut).resolves.toBeUndefined();
+  });
+
+  it('keeps the page below mounted with its state and tells it when it is hidden and shown again', async () => {
+    fireEvent.click(await shown('Home'));
+    fireEvent.click(await shown('Home'));
+
+    void open('Detail');
+    await shown('Detail');
+    expect(seen.Home).toEqual([false]);
+    expect(screen.getByText('Home:2')).toBeTruthy();
+
+    act(() => RouteUtils.pop());
+    await waitFor(() => expect(screen.queryByText(/^Detail:/)).toBeNull());
+    expect(seen.Home).toEqual([false, true]);
+    expect(seen.Detail).toEqual([false]);
+    expect(screen.getByText('Home:2')).toBeTruthy();
+  });
+
+  it('pushAndRemoveUntil removes the pages the predicate rejects and resolves their pushes', async () => {
+    fireEvent.click(await shown('Home'));
+    const list = open('List');
+    await shown('List');
+    const detail = open('Detail');
+    await shown('Detail');
+
+    act(() => void RouteUtils.pushAndRemoveUntil(route('Tabs', Page, { name: 'Tabs' }), (n) => n === 'Home'));
+    await shown('Tabs');
+
+    expect(navigationStack.names()).toEqual(['Home', 'Tabs']);
+    await expect(list).resolves.toBeUndefined();
+    await expect(detail).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText(/^(List|Detail):/)).toBeNull());
+    expect(screen.getByText('Home:1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the browser back button', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back key', () => navigationStack.handleBack()],
+  ])('%s pops the top page but never the first one', async (_, back) => {
+    void open('Detail');
+    await shown('Detail');
+    act(back);
+    expect(navigationStack.names()).toEqual(['Home']);
+    act(back);
+    expect(navigationStack.names()).toEqual(['Home']);
+  });
+
+  it('a page that intercepts back gets it first; returning false lets the stack pop', async () => {
+    let consume = true;
+    const handler = vi.fn(() => consume);
+    void open('WebView', handler);
+    await shown('WebView');
+
+    act(() => navigationStack.handleBack());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(navigationStack.names()).toEqual(['Home', 'WebView']);
+
+    consume = false;
+    act(() => navigationStack.handleBack());
+    expect(navigationStack.names()).toEqual(['Home']);
+  });
+
+  it('a page below the top does not intercept back', async () => {
+    const below = vi.fn(() => true);
+    void open('WebView', below);
+    await shown('WebView');
+    void open('Detail');
+    await shown('Detail');
+
+    act(() => navigationStack.handleBack());
+    expect(below).not.toHaveBeenCalled();
+    expect(navigationStack.names()).toEqual(['Home', 'WebView']);
+  });
+});
