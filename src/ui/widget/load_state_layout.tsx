@@ -11,6 +11,9 @@ export interface LoadStateLayoutProps {
   onRetry?: () => void;
 }
 
+/** CusBehavior: the class of a scroll layer that shows no overscroll glow or bounce. */
+export const cusBehavior = 'lq-cus-behavior';
+
 const failures = {
   [LoadState.stateError]: { image: 'bg_load_error.png', text: '加载失败，请重试', button: '重新加载' },
   [LoadState.stateEmpty]: { image: 'bg_load_empty.png', text: '暂无数据', button: '点击刷新' },
@@ -22,7 +25,7 @@ export function LoadStateLayout({ state, child, children, onRetry }: LoadStateLa
   if (state === LoadState.stateLoading) {
     return (
       <div className="lq-load-state">
-        <div className="lq-load-state__scroll lq-cus-behavior">
+        <div className={`lq-load-state__scroll ${cusBehavior}`}>
           <div className="lq-load-state__loading" role="status">
             <SpinLoading className="lq-load-state__spinner" style={{ '--color': '#0051fe' }} />
             <div className="lq-load-state__text lq-load-state__text--loading">正在加载...</div>
@@ -34,7 +37,7 @@ export function LoadStateLayout({ state, child, children, onRetry }: LoadStateLa
   const f = failures[state];
   return (
     <div className="lq-load-state">
-      <div className="lq-load-state__scroll lq-cus-behavior">
+      <div className={`lq-load-state__scroll ${cusBehavior}`}>
         <div className="lq-load-state__failure">
           <img
             className="lq-load-state__image"
