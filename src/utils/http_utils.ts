@@ -28,7 +28,9 @@ const LONG_BODY = 10_240;
 /** Wraps fetch so that a server that does not start answering within the connect limit fails. */
 function fetchWithConnectLimit(input: URL | Request | string, init?: RequestInit): Promise<Response> {
   const ctrl = new AbortController();
-  const outer = init?.signal;
+  // axios hands over a Request that carries its own (receive limit) signal; keep it in force.
+  const outer =
+    init?.signal ?? (typeof Request !== 'undefined' && input instanceof Request ? input.signal : undefined);
   if (outer) {
     if (outer.aborted) ctrl.abort(outer.reason);
     else outer.addEventListener('abort', () => ctrl.abort(outer.reason), { once: true });
@@ -40,11 +42,20 @@ function fetchWithConnectLimit(input: URL | Request | string, init?: RequestInit
   return fetch(input, { ...init, signal: ctrl.signal }).finally(() => clearTimeout(timer));
 }
 
-function decodeBody(data: unknown, headers: Record<string, unknown>): unknown {
+function decodeBody(
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+  data: unknown,
+  headers: Record<string, unknown>,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers['content-type'] ?? '');
   if (!/json/i.test(type) || data === '') return data;
-  return JSON.parse(data);
+  try {
+    return JSON.parse(data);
+  } catch (e) {
+    // An undecodable body is a transport failure like any other.
+    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, this?.response);
+  }
 }
 
 function stringify(v: unknown): string {
@@ -58,17 +69,16 @@ function stringify(v: unknown): string {
 
 /** The body as logged: each long top-level value of a long body becomes "数据过长". */
 export function bodyForLog(body: unknown): string {
-  const masked = maskJson(body);
-  const text = JSON.stringify(masked);
-  if (text.length <= LONG_BODY || masked === null || typeof masked !== 'object' || Array.isArray(masked)) {
-    return text;
+  const text = JSON.stringify(body);
+  if (text.length <= LONG_BODY || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return JSON.stringify(maskJson(body));
   }
   const copy: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(masked as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
     const t = typeof v === 'string' ? v : JSON.stringify(v);
     copy[k] = t !== undefined && t.length >= LONG_BODY ? '数据过长' : v;
   }
-  return JSON.stringify(copy);
+  return JSON.stringify(maskJson(copy));
 }
 
 function maskedHeaders(headers: unknown): string {
@@ -127,9 +137,9 @@ function logError(error: unknown): Promise<never> {
 
 /** True when the URL goes to one of the system's own API hosts (a relative path is the user centre). */
 export function isOwnApiHost(url: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true;
   try {
-    const origin = new URL(url).origin;
+    // Resolved as axios does, so that "//other.host/x" is not taken for a relative path.
+    const origin = new URL(url, userCenterBase).origin;
     return ownApiOrigins().some((o) => new URL(o).origin === origin);
   } catch {
     return false;
@@ -158,7 +168,11 @@ export class HttpUtils {
       baseURL: userCenterBase,
       timeout: RECEIVE_TIMEOUT_MS,
       responseType: 'text',
-      transformResponse: [(data, headers) => decodeBody(data, headers as unknown as Record<string, unknown>)],
+      transformResponse: [
+        function (this: InternalAxiosRequestConfig, data, headers) {
+          return decodeBody.call(this, data, headers as unknown as Record<string, unknown>);
+        },
+      ],
       adapter: ['fetch', 'xhr', 'http'],
       env: { fetch: fetchWithConnectLimit },
     });
