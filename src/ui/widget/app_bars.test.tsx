@@ -35,6 +35,20 @@ describe('CommonAppBar', () => {
     expect(pop).toHaveBeenCalledWith();
   });
 
+  it.each([
+    ['back only', false, false],
+    ['back and close', true, true],
+  ])('with %s the title keeps clear of the buttons beside it: %s', (_, isShowClose, wide) => {
+    render(
+      <CommonAppBar
+        onBack={() => undefined}
+        isShowClose={isShowClose}
+        title="一个很长很长很长很长很长的标题"
+      />,
+    );
+    expect(screen.getByRole('heading').classList.contains('lq-appbar__title--two-buttons')).toBe(wide);
+  });
+
   it('back runs onBack and never pops by itself', () => {
     const onBack = vi.fn();
     render(<CommonAppBar onBack={onBack} title="设置" />);

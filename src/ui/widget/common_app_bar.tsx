@@ -47,7 +47,11 @@ export function CommonAppBar({
             <CloseOutline fontSize="calc(var(--w) * 20)" color={childColor} />
           </button>
         ) : null}
-        {title !== undefined ? <h1 className="lq-appbar__title">{title}</h1> : null}
+        {title !== undefined ? (
+          <h1 className={`lq-appbar__title${onBack && isShowClose ? ' lq-appbar__title--two-buttons' : ''}`}>
+            {title}
+          </h1>
+        ) : null}
         {rightChild ? <div className="lq-appbar__right">{rightChild}</div> : null}
       </div>
     </header>
