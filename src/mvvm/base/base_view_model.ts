@@ -16,14 +16,14 @@ export enum BrightnessType {
 export class BaseViewModel {
   disposed = false;
   loadState: LoadState = LoadState.stateLoading;
-  private listeners = new Set<() => void>();
-  private version = 0;
-  private readonly disposers: Array<() => void> = [];
+  #listeners = new Set<() => void>();
+  #version = 0;
+  #disposers: Array<() => void> = [];
 
   notifyListeners(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.#version++;
+    for (const l of [...this.#listeners]) l();
   }
 
   setLoadState(state: LoadState): void {
@@ -34,14 +34,14 @@ export class BaseViewModel {
 
   /** Runs when the model is disposed: cancel subscriptions and timers here. */
   protected onDispose(fn: () => void): void {
-    this.disposers.push(fn);
+    this.#disposers.push(fn);
   }
 
   dispose(): void {
     if (this.disposed) return;
-    this.listeners.clear();
+    this.#listeners.clear();
     this.disposed = true;
-    for (const fn of this.disposers.splice(0)) {
+    for (const fn of this.#disposers.splice(0)) {
       try {
         fn();
       } catch (e) {
@@ -52,8 +52,8 @@ export class BaseViewModel {
 
   // For BaseView's useSyncExternalStore.
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   };
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = (): number => this.#version;
 }
