@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { UserInfoBean } from '../mvvm/model/login_bean';
+import { LogUtil } from './log_utils';
 import { SPUtils } from './sp_utils';
 
 function fakeStore(initial: Record<string, string> = {}) {
@@ -123,8 +124,11 @@ describe('the other keys', () => {
   });
 
   it('complete with false when the store refuses', async () => {
+    const log: string[] = [];
+    vi.spyOn(LogUtil, 'sink').mockImplementation((e) => void log.push(e));
     platform.preferences = { ...store, set: () => Promise.reject(new Error('full')) };
     expect(await SPUtils.saveToken('tk')).toBe(false);
+    expect(log).toEqual([' e 存储失败:token Error: full']);
   });
 
   it('complete with false before the store is open', async () => {
