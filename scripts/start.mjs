@@ -20,7 +20,11 @@ async function main() {
   const standIn = await startStandIn();
   try {
     if (dev) {
-      app = await createServer({ server: { host: '127.0.0.1', port, strictPort: true } });
+      app = await createServer({
+        server: { host: '127.0.0.1', port, strictPort: true },
+        // Each offset keeps its own pre-bundled dependencies, so side-by-side dev servers do not clash.
+        cacheDir: offset === 0 ? undefined : `node_modules/.vite-${offset}`,
+      });
       await app.listen();
     } else {
       app = await serveApp(offset);

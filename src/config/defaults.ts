@@ -21,6 +21,7 @@ export const defaults = {
   volunteerQrKey: 'standin-qr-key-16b',
   storeAppId: '1000000000',
   bridgeTestAppId: 'standin-bridge-app',
+  copyrightNotice: '禾汀镇人民政府 主办\nCopyright © 2026 禾汀镇 All Rights Reserved',
 } as const;
 
 export type Defaults = typeof defaults;

@@ -50,6 +50,8 @@ export const settings = {
   bridgeTestAppId: read('VITE_BRIDGE_TEST_APP_ID', defaults.bridgeTestAppId),
   /** Origins whose pages the in-app web view may grant resource requests to. */
   grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
+  /** The operator's copyright notice under the about page, two lines ("\n" between them). */
+  copyrightNotice: read('VITE_COPYRIGHT_NOTICE', defaults.copyrightNotice).replace(/\\n/g, '\n'),
 };
 
 /** The user-centre base that relative request paths are appended to. */
