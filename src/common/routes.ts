@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
+import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -9,7 +10,14 @@ function page<P extends object, R = unknown>(
   load: () => Promise<{ default: ComponentType<P> }>,
   transition?: Transition,
 ) {
-  return (props: P): Route<R> => ({ name, load: async () => (await load()).default, props, transition });
+  // Pages without constructor values are pushed as `routes.x()`.
+  type Args = object extends P ? [props?: P] : [props: P];
+  return (...args: Args): Route<R> => ({
+    name,
+    load: async () => (await load()).default,
+    props: args[0] ?? {},
+    transition,
+  });
 }
 
 /** A page of a later feature: says so instead of failing. */
@@ -23,15 +31,15 @@ function placeholder<P extends object = Record<string, unknown>, R = unknown>(na
 
 export const routes = {
   // app core
-  splashPage: placeholder('SplashPage'),
-  tabNavigator: placeholder('TabNavigator'),
+  splashPage: page('SplashPage', () => import('../mvvm/view/splash_page')),
+  tabNavigator: page('TabNavigator', () => import('../navigator/tab_navigator')),
   photoViewPage: placeholder('PhotoViewPage'),
 
   // account and identity
   loginPage: placeholder('LoginPage'),
   bindPhonePage: placeholder('BindPhonePage'),
-  protocolPage: placeholder('ProtocolPage'),
-  aboutMePage: placeholder('AboutMePage'),
+  protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
+  aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
   userInfoPage: placeholder('UserInfoPage'),
   realNamePage: placeholder('RealNamePage'),
   settingPage: placeholder('SettingPage'),

@@ -1,0 +1,48 @@
+import type { MouseEvent } from 'react';
+import { BaseView } from '../base/base_view';
+import { BrightnessType } from '../base/base_view_model';
+import { useBaseState } from '../base/base_state';
+import { ProtocolModel } from '../view_model/protocol_model';
+import { CommonAppBar } from '../../ui/widget/common_app_bar';
+import { LoadStateLayout } from '../../ui/widget/load_state_layout';
+import { RouteUtils } from '../../utils/route_utils';
+import './protocol_page.css';
+
+export interface ProtocolPageProps {
+  /** 1 the user agreement, any other value the privacy policy. */
+  type: number;
+}
+
+/** A link inside the protocol never replaces the app: web and phone links open outside it. */
+function onContentClick(ev: MouseEvent<HTMLDivElement>) {
+  const a = (ev.target as HTMLElement).closest('a');
+  if (!a) return;
+  ev.preventDefault();
+  const href = a.getAttribute('href') ?? '';
+  if (/^(https?|tel):/i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
+}
+
+export default function ProtocolPage({ type }: ProtocolPageProps) {
+  useBaseState('ProtocolPage');
+  return (
+    <BaseView
+      model={() => new ProtocolModel(type)}
+      onModelReady={(m) => void m.requestData()}
+      brightness={BrightnessType.dark}
+      builder={(m) => (
+        <div className="lq-protocol">
+          <CommonAppBar title={m.title} onBack={() => RouteUtils.pop()} />
+          <LoadStateLayout state={m.loadState} onRetry={() => void m.requestData()}>
+            <div className="lq-protocol__scroll">
+              <div
+                className="lq-protocol__html"
+                onClick={onContentClick}
+                dangerouslySetInnerHTML={{ __html: m.html }}
+              />
+            </div>
+          </LoadStateLayout>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,138 @@
+import { BaseViewModel } from '../base/base_view_model';
+import { SPUtils } from '../../utils/sp_utils';
+import { StringUtils } from '../../utils/string_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { LogUtil } from '../../utils/log_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { ScreenSizeUtil } from '../../utils/screen_size_util';
+import { routes } from '../../common/routes';
+import { RefreshTexts } from '../../common/refresh_texts';
+import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { showProtocolDialog } from '../../ui/dialog/protocol_dialog';
+import { platform } from '../../platform';
+import { AuthShareUtils } from '../../utils/auth_share_utils';
+import { CaptchaUtils } from '../../utils/captcha_utils';
+
+export const PROTOCOL_VERSION = '1.1.0';
+/** The least time the splash shows on a start without the consent dialog. */
+export const SPLASH_MS = 2_000;
+/** How long one SDK may take to start before the app goes on without it. */
+export const SDK_TIME_LIMIT_MS = 3_000;
+
+/** The SDKs that start at the splash; tests replace them. */
+export interface SplashSdks {
+  registerAuthShare(): Promise<unknown>;
+  /** With the captcha application id of the settings. */
+  initCaptcha(): Promise<unknown>;
+}
+
+export const splashSdks: SplashSdks = {
+  registerAuthShare: () => AuthShareUtils.getInstance().registerApp(),
+  initCaptcha: () => CaptchaUtils.init(),
+};
+
+/** Resolves when `work` settles or the time limit passes; a failure is logged, never thrown. */
+async function withTimeLimit(name: string, work: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), SDK_TIME_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([Promise.resolve().then(work), limit]);
+    if (outcome === 'timeout') LogUtil.e(`${name}超时(${SDK_TIME_LIMIT_MS}ms)，跳过`);
+  } catch (e) {
+    LogUtil.e(`${name}失败:${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class SplashViewModel extends BaseViewModel {
+  private jumpTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly sdks: SplashSdks = splashSdks) {
+    super();
+    this.onDispose(() => clearTimeout(this.jumpTimer));
+  }
+
+  async init(): Promise<void> {
+    try {
+      await SPUtils.init();
+    } catch (e) {
+      // Without storage the consent is asked again; the app still starts.
+      LogUtil.e(`本地存储打开失败:${String(e)}`);
+    }
+    RefreshTexts.header = {
+      idle: '',
+      refreshing: '正在刷新...',
+      refreshed: '刷新完成',
+      failed: '刷新失败',
+      ready: '正在准备刷新',
+      noMore: '没有更多数据',
+      showInfo: false,
+    };
+    RefreshTexts.footer = {
+      idle: '上拉加载',
+      ready: '松开加载',
+      loading: '正在加载...',
+      loaded: '加载完成',
+      noMore: '无更多数据',
+      showInfo: false,
+    };
+    ScreenSizeUtil.init();
+    LoadingOverlay.setStyle({
+      maskColor: 'transparent',
+      boxColor: 'rgba(0,0,0,0.75)',
+      indicatorColor: '#fff',
+      textColor: 'rgba(255,255,255,0.7)',
+      dismissOnTap: false,
+    });
+    if (this.disposed) return;
+
+    if (!SPUtils.getIsAgreeProtocol()) {
+      this.showProtocolDialog();
+    } else if (StringUtils.checkAppUpdate(PROTOCOL_VERSION, SPUtils.getProtocolVersion())) {
+      ToastUtils.show('用户协议发生了更新');
+      this.showProtocolDialog();
+    } else {
+      await this.doNext();
+    }
+  }
+
+  showProtocolDialog(): void {
+    void showProtocolDialog({
+      onLink: (type) => void this.openProtocol(type),
+      onResult: (agreed) => {
+        if (!agreed) {
+          platform.app.exitApp();
+          return;
+        }
+        void SPUtils.saveIsAgreeProtocol();
+        void SPUtils.saveProtocolVersion();
+        void this.doNext({ isReadProtocol: true });
+      },
+    });
+  }
+
+  /** The dialog steps aside for the protocol page and comes back when it closes. */
+  private async openProtocol(type: number): Promise<void> {
+    await RouteUtils.push(routes.protocolPage({ type: type === 1 ? 1 : 2 }));
+    if (!this.disposed) this.showProtocolDialog();
+  }
+
+  async doNext({ isReadProtocol = false }: { isReadProtocol?: boolean } = {}): Promise<void> {
+    const start = Date.now();
+    await withTimeLimit('微信/QQ SDK注册', () => this.sdks.registerAuthShare());
+    await withTimeLimit('验证码SDK初始化', () => this.sdks.initCaptcha());
+    const elapsed = Date.now() - start;
+    LogUtil.e(`初始化耗费时间:${elapsed}`);
+    if (this.disposed) return;
+    if (elapsed > SPLASH_MS || isReadProtocol) this.jumpNextPage();
+    else this.jumpTimer = setTimeout(() => this.jumpNextPage(), SPLASH_MS - elapsed);
+  }
+
+  jumpNextPage(): void {
+    if (this.disposed) return;
+    void RouteUtils.pushAndRemoveUntil(routes.tabNavigator(), () => false);
+  }
+}
