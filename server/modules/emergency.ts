@@ -1,3 +1,21 @@
-import type { ServerContext } from '../context';
+import { defaults } from '../../src/config/defaults';
+import { requireDept, type ServerContext } from '../context';
+import { emergencyMessages, type EmergencyRecord } from '../fixtures/emergency_messages';
+import { mediaUrl } from './media';
 
-export function registerEmergency(_ctx: ServerContext): void {}
+const KEY = 'emergency';
+
+/** The emergency host: one message by id, as the push road fetches it. */
+export function registerEmergency(ctx: ServerContext): void {
+  ctx.seeders.push(() => {
+    ctx.state[KEY] = emergencyMessages((name) => mediaUrl(ctx, name));
+  });
+  ctx.hosts.emergency.get('/api/Ebmsg/v1/queryByIdForApp', async (req, reply) => {
+    if (!requireDept(ctx, req, reply, defaults.deptId)) return reply;
+    const { id } = (req.query ?? {}) as Record<string, unknown>;
+    const found = ((ctx.state[KEY] ?? []) as EmergencyRecord[]).find((m) => m.id === id);
+    // An unknown id: the town's server answers without a body.
+    if (!found) return reply.code(200).send();
+    return found;
+  });
+}

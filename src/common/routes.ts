@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
+import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
@@ -36,8 +37,9 @@ export const routes = {
   photoViewPage: placeholder('PhotoViewPage'),
 
   // account and identity
-  loginPage: placeholder('LoginPage'),
-  bindPhonePage: placeholder('BindPhonePage'),
+  /** Pops with the server's login answer, or nothing when the resident goes back. */
+  loginPage: (): Route<unknown> => page('LoginPage', () => import('../mvvm/view/login_page'))({}),
+  bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
   protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
   aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
   userInfoPage: placeholder('UserInfoPage'),

@@ -22,6 +22,9 @@ export const defaults = {
   storeAppId: '1000000000',
   bridgeTestAppId: 'standin-bridge-app',
   copyrightNotice: '禾汀镇人民政府 主办\nCopyright © 2026 禾汀镇 All Rights Reserved',
+  // Below the outside host unless VITE_SHARE_HOST / VITE_SHORT_LINK_HOST say otherwise.
+  sharePath: '/h5',
+  shortLinkPath: '/shortLink',
 } as const;
 
 export type Defaults = typeof defaults;

@@ -48,6 +48,16 @@ export const settings = {
   volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
   storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),
   bridgeTestAppId: read('VITE_BRIDGE_TEST_APP_ID', defaults.bridgeTestAppId),
+  /** Host of the share pages ("/share.html", "/commodityShare.html"). */
+  shareHost: origin(
+    'VITE_SHARE_HOST',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.sharePath,
+  ),
+  /** Address of the short-link service ("/generate" is appended). */
+  shortLinkHost: origin(
+    'VITE_SHORT_LINK_HOST',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.shortLinkPath,
+  ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
   grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */

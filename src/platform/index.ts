@@ -8,12 +8,36 @@ import { nativeSystemUi } from './system_ui.native';
 import type { Preferences } from './preferences';
 import type { AppFacility } from './app';
 import type { SystemUi } from './system_ui';
+import { webCaptcha } from './captcha.web';
+import { nativeCaptcha } from './captcha.native';
+import { webWechat } from './wechat.web';
+import { nativeWechat } from './wechat.native';
+import { webQq } from './qq.web';
+import { nativeQq } from './qq.native';
+import { webClipboard } from './clipboard.web';
+import { nativeClipboard } from './clipboard.native';
+import type { CaptchaFacility } from './captcha';
+import type { WechatFacility } from './wechat';
+import type { QqFacility } from './qq';
+import type { ClipboardFacility } from './clipboard';
 
 export { platformName, isNativeShell } from './platform_name';
 
 /** The facilities, chosen once: native plugins inside the shell, web versions elsewhere. */
-export const platform: { preferences: Preferences; app: AppFacility; systemUi: SystemUi } = {
+export const platform: {
+  preferences: Preferences;
+  app: AppFacility;
+  systemUi: SystemUi;
+  captcha: CaptchaFacility;
+  wechat: WechatFacility;
+  qq: QqFacility;
+  clipboard: ClipboardFacility;
+} = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
   systemUi: isNativeShell ? nativeSystemUi : webSystemUi,
+  captcha: isNativeShell ? nativeCaptcha : webCaptcha,
+  wechat: isNativeShell ? nativeWechat : webWechat,
+  qq: isNativeShell ? nativeQq : webQq,
+  clipboard: isNativeShell ? nativeClipboard : webClipboard,
 };

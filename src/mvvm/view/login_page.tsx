@@ -1,0 +1,202 @@
+import { BaseView } from '../base/base_view';
+import { BrightnessType } from '../base/base_view_model';
+import { useBaseState } from '../base/base_state';
+import { LoginViewModel } from '../view_model/login_model';
+import { routes } from '../../common/routes';
+import { usePage } from '../../navigator/page_context';
+import { CommonAppBar } from '../../ui/widget/common_app_bar';
+import { CustomCheckBox } from '../../ui/widget/custom_check_box';
+import { showTipDialog } from '../../ui/dialog/tip_dialog';
+import { LogUtil } from '../../utils/log_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import './login_page.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Removes the keyboard focus before a button acts. */
+function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function onDone(run: () => void) {
+  return (ev: React.KeyboardEvent<HTMLInputElement>) => {
+    if (ev.key === 'Enter') {
+      ev.preventDefault();
+      unfocus();
+      run();
+    }
+  };
+}
+
+/** Login by SMS code (first), by password after a captcha, or by WeChat. */
+export default function LoginPage() {
+  useBaseState('LoginPage');
+  const { key } = usePage();
+  return (
+    <BaseView
+      model={() => new LoginViewModel((result) => RouteUtils.popPage(key, result))}
+      onModelReady={(m) => {
+        LogUtil.e('onModelReady');
+        void m.init();
+      }}
+      brightness={BrightnessType.dark}
+      builder={(m) => <LoginBody m={m} />}
+    />
+  );
+}
+
+function LoginBody({ m }: { m: LoginViewModel }) {
+  const login = () => {
+    unfocus();
+    void m.doLogin();
+  };
+  return (
+    <div className="lq-login">
+      <CommonAppBar title="" onBack={() => RouteUtils.pop()} />
+      <div className="lq-login__content">
+        <h2 className="lq-login__heading">登录后更精彩</h2>
+        <div className="lq-login__box">
+          <span className="lq-login__prefix">+86 :</span>
+          <input
+            className="lq-login__input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            enterKeyHint="next"
+            maxLength={11}
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            defaultValue={m.phoneController.text}
+            onChange={(e) => (m.phoneController.text = e.target.value)}
+          />
+        </div>
+        {m.isCodeLogin ? (
+          <div className="lq-login__box" key="code">
+            <input
+              className="lq-login__input"
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              enterKeyHint="done"
+              maxLength={6}
+              placeholder="请输入验证码"
+              aria-label="验证码"
+              defaultValue={m.codeController.text}
+              onChange={(e) => (m.codeController.text = e.target.value)}
+              onKeyDown={onDone(() => void m.doLogin())}
+            />
+            <span className="lq-login__divider" />
+            <button
+              type="button"
+              className="lq-login__code-btn"
+              onClick={() => {
+                unfocus();
+                void m.doGetVerificationCode();
+              }}
+            >
+              {m.codeText}
+            </button>
+          </div>
+        ) : (
+          <div className="lq-login__box" key="psd">
+            <input
+              className={`lq-login__input${m.isHidePsd ? ' lq-login__input--dots' : ''}`}
+              type={m.isHidePsd ? 'password' : 'text'}
+              autoComplete="current-password"
+              enterKeyHint="done"
+              maxLength={16}
+              placeholder="请输入密码"
+              aria-label="密码"
+              defaultValue={m.psdController.text}
+              onChange={(e) => (m.psdController.text = e.target.value)}
+              onKeyDown={onDone(() => void m.doLogin())}
+            />
+            <button
+              type="button"
+              className="lq-login__eye"
+              aria-label={m.isHidePsd ? '显示密码' : '隐藏密码'}
+              onClick={() => {
+                unfocus();
+                m.doChangePsdShowOrHind();
+              }}
+            >
+              <img
+                src={asset(m.isHidePsd ? 'assets/images/ic_psd_hind.png' : 'assets/images/ic_psd_show.png')}
+                alt=""
+              />
+            </button>
+          </div>
+        )}
+        <div className="lq-login__row">
+          <button
+            type="button"
+            className="lq-login__link"
+            onClick={() => {
+              unfocus();
+              m.doClickChangeLoginType();
+            }}
+          >
+            {m.isCodeLogin ? '密码登录' : '验证码登录'}
+          </button>
+          {m.isCodeLogin ? null : (
+            <button type="button" className="lq-login__link" onClick={() => void showTipDialog()}>
+              忘记密码
+            </button>
+          )}
+        </div>
+        <button type="button" className="lq-login__submit" onClick={login}>
+          {m.isCodeLogin ? '登录 \\ 注册' : '登录'}
+        </button>
+        <div className="lq-login__agree">
+          <CustomCheckBox
+            value={m.isAgree}
+            onChanged={(v) => m.setAgree(v)}
+            iconSize={16}
+            radius={4}
+            aria-label="同意用户协议和隐私协议"
+          />
+          <span className="lq-login__agree-text">同意</span>
+          <button
+            type="button"
+            className="lq-login__protocol"
+            onClick={() => void RouteUtils.push(routes.protocolPage({ type: 1 }))}
+          >
+            《用户协议》
+          </button>
+          <span className="lq-login__agree-text">和</span>
+          <button
+            type="button"
+            className="lq-login__protocol"
+            onClick={() => void RouteUtils.push(routes.protocolPage({ type: 2 }))}
+          >
+            《隐私协议》
+          </button>
+        </div>
+      </div>
+      <div className="lq-login__gap" />
+      {m.isWechatInstalled ? (
+        <div className="lq-login__more">
+          <div className="lq-login__more-title">或通过以下方式登录</div>
+          <div className="lq-login__more-list">
+            {m.moreLoginList.map((option) => (
+              <button
+                type="button"
+                key={option.type}
+                className="lq-login__more-item"
+                onClick={() => void m.doMoreLoginAuth(option.type)}
+              >
+                <img src={asset(option.icon)} alt="" />
+                <span>{option.name}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : null}
+      <div className="lq-login__foot">
+        {m.isCodeLogin ? <div>未注册的手机号登陆后将自动创建数字澜栖账号</div> : null}
+        <div>如果您不同意上述协议，会影响您使用我们的产品和服务</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { BaseViewModel } from '../base/base_view_model';
+import { LoginInfoBean } from '../model/login_bean';
+import { PhoneType } from '../model/phone_type';
+import { routes } from '../../common/routes';
+import { eventBus, LoginEvent } from '../../common/event_bus';
+import { AuthShareType } from '../../utils/auth_share_type';
+import { AuthShareUtils } from '../../utils/auth_share_utils';
+import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
+import { HttpUtils } from '../../utils/http_utils';
+import { LogUtil } from '../../utils/log_utils';
+import { maskJson } from '../../utils/log_mask';
+import { showToast } from '../../utils/object_ext';
+import { RouteUtils } from '../../utils/route_utils';
+import { SPUtils } from '../../utils/sp_utils';
+import { StringUtils } from '../../utils/string_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { CodeCountdown } from './code_countdown';
+import { TextController } from './text_controller';
+
+export interface LoginOption {
+  name: string;
+  icon: string;
+  type: AuthShareType;
+}
+
+const AGREE_FIRST = '请勾选同意用户协议隐私协议';
+
+/** Saves a login answer: token, profile, the event. Throws when the answer is not a login result. */
+export async function saveLogin(response: unknown): Promise<LoginInfoBean> {
+  const info = LoginInfoBean.fromJson(response);
+  await SPUtils.saveToken(info.token);
+  await SPUtils.saveUserInfo(info.userInfo);
+  eventBus.fire(new LoginEvent());
+  return info;
+}
+
+/** The login page's state: SMS-code or password login behind a captcha, or WeChat. */
+export class LoginViewModel extends BaseViewModel {
+  moreLoginList: LoginOption[] = [
+    { name: '微信登陆', icon: 'assets/images/ic_wechat.png', type: AuthShareType.wechat },
+  ];
+  readonly phoneController = new TextController();
+  readonly codeController = new TextController();
+  readonly psdController = new TextController();
+  readonly timer = new CodeCountdown(() => this.notifyListeners());
+  isHidePsd = true;
+  isCodeLogin = true;
+  isAgree = false;
+  verifyCodeId = '';
+  isWechatInstalled = false;
+  private busy = false;
+
+  /** `close` pops the login page with its result. */
+  constructor(private readonly close: (result?: unknown) => void = (r) => RouteUtils.pop(r)) {
+    super();
+  }
+
+  get codeText(): string {
+    return this.timer.text;
+  }
+
+  async init(): Promise<void> {
+    try {
+      this.isWechatInstalled = await AuthShareUtils.getInstance().isInstallWX();
+      this.notifyListeners();
+    } catch (e) {
+      LogUtil.e(`微信api调用失败：${String(e)}`);
+    }
+  }
+
+  doClickChangeLoginType(): void {
+    this.isCodeLogin = !this.isCodeLogin;
+    this.notifyListeners();
+  }
+
+  doChangePsdShowOrHind(): void {
+    this.isHidePsd = !this.isHidePsd;
+    this.notifyListeners();
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+    this.notifyListeners();
+  }
+
+  async doLogin(): Promise<void> {
+    if (this.busy) return;
+    try {
+      const phone = this.phoneController.text.trim();
+      if (!StringUtils.checkPhone(phone)) return;
+      if (this.isCodeLogin) {
+        if (this.verifyCodeId === '') {
+          ToastUtils.show('请先获取验证码');
+          return;
+        }
+        const code = this.codeController.text.trim();
+        if (!StringUtils.checkCode(code)) return;
+        if (!this.isAgree) {
+          ToastUtils.show(AGREE_FIRST);
+          return;
+        }
+        await this._login(phone, code);
+      } else {
+        const password = this.psdController.text.trim();
+        if (!StringUtils.checkPsd(password, '密码')) return;
+        if (!this.isAgree) {
+          ToastUtils.show(AGREE_FIRST);
+          return;
+        }
+        const captcha = await CaptchaUtils.verify();
+        if (captcha && !this.disposed) await this._login(phone, password, captcha);
+      }
+    } catch (e) {
+      LoadingOverlay.dismiss();
+      LogUtil.e(e);
+      showToast(e);
+    }
+  }
+
+  private async _login(phone: string, secret: string, captcha?: CaptchaData): Promise<void> {
+    this.busy = true;
+    LoadingOverlay.show('正在加载中');
+    try {
+      const response = this.isCodeLogin
+        ? await HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
+            paramData: { phone, verifyCode: secret, verifyCodeId: this.verifyCodeId },
+          })
+        : await HttpUtils.getInstance().post('/appUser/v1/loginByPassword', {
+            paramData: {
+              phone,
+              password: secret,
+              captchaRandomStr: captcha?.randstr,
+              captchaTicket: captcha?.ticket,
+            },
+          });
+      await this._dealWithLoginSuccess(response);
+    } catch (e) {
+      LogUtil.e(e);
+      showToast(e);
+    } finally {
+      LoadingOverlay.dismiss();
+      this.busy = false;
+    }
+  }
+
+  async doGetVerificationCode(): Promise<void> {
+    if (this.timer.running) return;
+    const phone = this.phoneController.text.trim();
+    if (!StringUtils.checkPhone(phone)) return;
+    const captcha = await CaptchaUtils.verify();
+    if (!captcha || this.disposed) return;
+    const id = await requestVerifyCode(phone, 1, captcha);
+    if (id === undefined || this.disposed) return;
+    this.verifyCodeId = id;
+    this.timer.start();
+  }
+
+  async doMoreLoginAuth(type: AuthShareType): Promise<void> {
+    if (type !== AuthShareType.wechat) return;
+    if (!this.isAgree) {
+      ToastUtils.show(AGREE_FIRST);
+      return;
+    }
+    await AuthShareUtils.getInstance().getAuthWechat((isSuccess, message, response) => {
+      if (!isSuccess || !response) {
+        ToastUtils.show(message);
+        return;
+      }
+      if (this.disposed) return;
+      void this._doMoreLoginSuccess({ openId: response.openid, accessToken: response.access_token });
+    });
+  }
+
+  private async _doMoreLoginSuccess(data: Record<string, unknown>): Promise<void> {
+    // A tap on this overlay closes it.
+    LoadingOverlay.setStyle({ dismissOnTap: true });
+    LoadingOverlay.show('正在加载中...');
+    let code: string | undefined;
+    try {
+      const response = await HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data });
+      await this._dealWithLoginSuccess(response);
+      return;
+    } catch (e) {
+      LoadingOverlay.dismiss();
+      LogUtil.e(e);
+      code = showToast(e);
+    } finally {
+      LoadingOverlay.dismiss();
+      LoadingOverlay.setStyle({ dismissOnTap: false });
+    }
+    if (code !== 'AppUser-009' || this.disposed) return;
+    const result = await RouteUtils.push(
+      routes.bindPhonePage({ type: PhoneType.wechatBindPhone, title: '绑定手机号', extra: { ...data } }),
+    );
+    if (result === undefined || result === null || this.disposed) return;
+    LogUtil.e(`返回的参数:${JSON.stringify(maskJson(result))}`);
+    try {
+      await this._dealWithLoginSuccess(result);
+    } catch (e) {
+      LogUtil.e(e);
+    }
+  }
+
+  /** Stores the login, tells the app, closes the page with the server's answer. */
+  private async _dealWithLoginSuccess(response: unknown): Promise<void> {
+    if (this.disposed) return;
+    await saveLogin(response);
+    LoadingOverlay.dismiss();
+    ToastUtils.show('登录成功');
+    this.close(response);
+  }
+
+  override dispose(): void {
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    this.psdController.dispose();
+    LogUtil.e('LoginViewModel---dispose');
+    this.timer.cancel();
+    super.dispose();
+  }
+}
+
+/** The SMS-code request shared by the login and the phone verification page; undefined on failure. */
+export async function requestVerifyCode(
+  phone: string,
+  type: number,
+  captcha: CaptchaData,
+): Promise<string | undefined> {
+  LoadingOverlay.show('正在加载中');
+  try {
+    const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
+      paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
+    });
+    const id = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
+    if (typeof id !== 'string') throw new TypeError('"verifyCodeId": expected text');
+    LoadingOverlay.dismiss();
+    ToastUtils.show('验证码发送成功');
+    return id;
+  } catch (e) {
+    LogUtil.e(e);
+    showToast(e);
+    return undefined;
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export interface ClipboardFacility {
+  writeText(text: string): Promise<void>;
+}
