@@ -1,17 +1,11 @@
 // Ports, folders and build variables of one copy of the app, shifted by LANQI_PORT_OFFSET.
 import { loadEnv } from 'vite';
 import { defaults } from '../src/config/defaults';
+import { portOffset } from '../server/ports';
+
+export { portOffset };
 
 type Env = Record<string, string | undefined>;
-
-export function portOffset(env: Env = process.env): number {
-  const raw = env.LANQI_PORT_OFFSET || '0';
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 1000) {
-    throw new Error(`LANQI_PORT_OFFSET must be a whole number from 0 to 1000, got "${raw}"`);
-  }
-  return n;
-}
 
 export const appPort = (offset: number): number => 8800 + offset;
 export const controlPort = (offset: number): number => 8809 + offset;

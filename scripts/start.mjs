@@ -3,12 +3,13 @@
 import { createServer } from 'vite';
 import { appPort, explicitEnv, portOffset, viteEnv } from './app_env.ts';
 import { buildApp, serveApp } from './app_runner.ts';
-import { startStandIn, HOST_ORIGINS, CONTROL_PORT } from '../server/standin.ts';
 
 const dev = process.argv.includes('--dev');
 
 async function main() {
   const offset = portOffset();
+  // Imported here so that a bad LANQI_PORT_OFFSET ends in the message below.
+  const { startStandIn, HOST_ORIGINS, CONTROL_PORT } = await import('../server/standin.ts');
   const port = appPort(offset);
   let app;
   if (dev) {

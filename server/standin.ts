@@ -3,9 +3,10 @@ import cors from '@fastify/cors';
 import { defaults } from '../src/config/defaults';
 import type { HostName, ServerContext } from './context';
 import { registerModules } from './modules';
+import { portOffset } from './ports';
 
 /** Every port moves by LANQI_PORT_OFFSET, so that several copies can run side by side. */
-export const PORT_OFFSET = Number(process.env.LANQI_PORT_OFFSET ?? 0) || 0;
+export const PORT_OFFSET = portOffset();
 export const CONTROL_PORT = 8809 + PORT_OFFSET;
 
 function shifted(origin: string): string {
@@ -130,17 +131,23 @@ export async function startStandIn(): Promise<{ ctx: ServerContext; close: () =>
   resetContext(ctx);
   const control = controlApi(ctx);
   const all: FastifyInstance[] = [];
-  for (const [name, app] of Object.entries(ctx.hosts) as Array<[HostName, FastifyInstance]>) {
-    const port = Number(new URL(HOST_ORIGINS[name]).port);
-    await app.listen({ host: '127.0.0.1', port });
-    all.push(app);
+  const closeAll = async () => {
+    for (const a of all) await a.close();
+  };
+  try {
+    for (const [name, app] of Object.entries(ctx.hosts) as Array<[HostName, FastifyInstance]>) {
+      all.push(app);
+      await app.listen({ host: '127.0.0.1', port: Number(new URL(HOST_ORIGINS[name]).port) });
+    }
+    all.push(control);
+    await control.listen({ host: '127.0.0.1', port: CONTROL_PORT });
+  } catch (e) {
+    // A port in use: free the ones already taken and say which.
+    await closeAll();
+    throw e;
   }
-  await control.listen({ host: '127.0.0.1', port: CONTROL_PORT });
-  all.push(control);
   return {
     ctx,
-    close: async () => {
-      for (const a of all) await a.close();
-    },
+    close: closeAll,
   };
 }
