@@ -43,7 +43,10 @@ export const settings = {
   qqAppId: read('VITE_QQ_APP_ID', defaults.qqAppId),
   captchaAppId: read('VITE_CAPTCHA_APP_ID', defaults.captchaAppId),
   pushAppKey: read('VITE_PUSH_APP_KEY', defaults.pushAppKey),
+  pushAppSecret: read('VITE_PUSH_APP_SECRET', defaults.pushAppSecret),
+  /** The analytics key of the Android app. */
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY', defaults.analyticsAppKey),
+  analyticsIosAppKey: read('VITE_ANALYTICS_IOS_APP_KEY', defaults.analyticsIosAppKey),
   shortLinkToken: read('VITE_SHORT_LINK_TOKEN', defaults.shortLinkToken),
   volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
   storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),

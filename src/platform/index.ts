@@ -8,6 +8,12 @@ import { nativeSystemUi } from './system_ui.native';
 import type { Preferences } from './preferences';
 import type { AppFacility } from './app';
 import type { SystemUi } from './system_ui';
+import { webPush } from './push.web';
+import { nativePush } from './push.native';
+import { webAnalytics } from './analytics.web';
+import { nativeAnalytics } from './analytics.native';
+import type { PushSdk } from './push';
+import type { AnalyticsSdk } from './analytics';
 import { webCaptcha } from './captcha.web';
 import { nativeCaptcha } from './captcha.native';
 import { webWechat } from './wechat.web';
@@ -28,6 +34,8 @@ export const platform: {
   preferences: Preferences;
   app: AppFacility;
   systemUi: SystemUi;
+  push: PushSdk;
+  analytics: AnalyticsSdk;
   captcha: CaptchaFacility;
   wechat: WechatFacility;
   qq: QqFacility;
@@ -36,6 +44,8 @@ export const platform: {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
   systemUi: isNativeShell ? nativeSystemUi : webSystemUi,
+  push: isNativeShell ? nativePush : webPush,
+  analytics: isNativeShell ? nativeAnalytics : webAnalytics,
   captcha: isNativeShell ? nativeCaptcha : webCaptcha,
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
