@@ -34,12 +34,13 @@ const completeMessage = {
   type: 0,
 };
 
+const originalSink = LogUtil.sink;
 let sdk: FakePushSdk;
 let push: TabNavigatorPush;
 let logs: string[];
 let answers: Record<string, unknown>;
 let get: ReturnType<typeof vi.fn>;
-let pushRoute: ReturnType<typeof vi.spyOn>;
+let pushRoute: { mock: { calls: unknown[][] } };
 let emergencyEvents: number;
 let eventSub: { cancel(): void };
 
@@ -49,7 +50,7 @@ beforeEach(() => {
   sdk = new FakePushSdk();
   platform.push = sdk;
   logs = [];
-  vi.spyOn(LogUtil, 'sink', 'get').mockReturnValue((entry: string) => void logs.push(entry.slice(3)));
+  LogUtil.sink = (entry) => void logs.push(entry.slice(3));
   answers = {};
   get = vi.fn(async (url: string, o?: { paramData?: Record<string, unknown> }) => {
     const path = new URL(url).pathname;
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  LogUtil.sink = originalSink;
   push.dispose();
   eventSub.cancel();
   vi.useRealTimers();
@@ -165,7 +167,7 @@ describe('an opened notification', () => {
     await started();
     sdk.emit(opened({ notifyType: 1, notifyData: { id: '600000000000000123' } }));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(pushRoute.mock.calls.map(([route]) => (route as { name: string }).name)).toEqual(pages);
+    expect(pushRoute.mock.calls.map(([route]: unknown[]) => (route as { name: string }).name)).toEqual(pages);
     expect(shown).toEqual([]);
   });
 
