@@ -5,6 +5,7 @@ import { registerContent } from './content';
 import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
+import { registerStaticPages } from './static_pages';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -14,4 +15,5 @@ export function registerModules(ctx: ServerContext): void {
   registerEmergency(ctx);
   registerPush(ctx);
   registerMedia(ctx);
+  registerStaticPages(ctx);
 }

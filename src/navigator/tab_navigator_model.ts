@@ -10,13 +10,16 @@ import { TabNavigatorPush } from './tab_navigator_push';
 export const EXIT_INTERVAL_MS = 2_000;
 export const VERSION_CHECK_DELAY_MS = 300;
 
+/** What the main page uses of push and analytics. */
+export type TabPush = Pick<TabNavigatorPush, 'initUMeng' | 'initJPush' | 'notifyChangeJPushTag' | 'dispose'>;
+
 /** The main page: which tab shows, the back key, and the start of push, analytics and the update check. */
 export class TabNavigatorViewModel extends BaseViewModel {
   /** The shown tab: 0 首页, 1 便民服务, 2 我的. */
   currentIndex = 0;
   private lastPopTime?: number;
 
-  constructor(private readonly push: TabNavigatorPush = new TabNavigatorPush()) {
+  constructor(private readonly push: TabPush = new TabNavigatorPush()) {
     super();
   }
 
