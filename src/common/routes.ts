@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
+import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 
@@ -34,7 +35,7 @@ export const routes = {
   // app core
   splashPage: page('SplashPage', () => import('../mvvm/view/splash_page')),
   tabNavigator: page('TabNavigator', () => import('../navigator/tab_navigator')),
-  photoViewPage: placeholder('PhotoViewPage'),
+  photoViewPage: page<PhotoViewPageProps>('PhotoViewPage', () => import('../mvvm/view/photo_view_page'), 'fade'),
 
   // account and identity
   /** Pops with the server's login answer, or nothing when the resident goes back. */

@@ -8,6 +8,9 @@ import { nativeSystemUi } from './system_ui.native';
 import type { Preferences } from './preferences';
 import type { AppFacility } from './app';
 import type { SystemUi } from './system_ui';
+import { webImageSaver } from './image_saver.web';
+import { nativeImageSaver } from './image_saver.native';
+import type { ImageSaver } from './image_saver';
 import { webPush } from './push.web';
 import { nativePush } from './push.native';
 import { webAnalytics } from './analytics.web';
@@ -34,6 +37,7 @@ export const platform: {
   preferences: Preferences;
   app: AppFacility;
   systemUi: SystemUi;
+  imageSaver: ImageSaver;
   push: PushSdk;
   analytics: AnalyticsSdk;
   captcha: CaptchaFacility;
@@ -44,6 +48,7 @@ export const platform: {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
   systemUi: isNativeShell ? nativeSystemUi : webSystemUi,
+  imageSaver: isNativeShell ? nativeImageSaver : webImageSaver,
   push: isNativeShell ? nativePush : webPush,
   analytics: isNativeShell ? nativeAnalytics : webAnalytics,
   captcha: isNativeShell ? nativeCaptcha : webCaptcha,

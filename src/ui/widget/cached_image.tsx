@@ -1,0 +1,118 @@
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageCache } from '../../common/image_cache';
+import './cached_image.css';
+
+export const LOAD_ERROR_IMAGE = `${import.meta.env.BASE_URL}assets/images/bg_load_error.png`;
+
+export interface CachedImageProps {
+  /** The picture's address; without one `fallback` (or nothing) is shown. */
+  src?: string | null;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  /** How the picture fills its box (default: cropped to cover). */
+  fit?: 'cover' | 'contain';
+  /** Shown when there is no address. */
+  fallback?: ReactNode;
+  /** Shown while the picture cannot be loaded (default: the packaged error picture). */
+  errorSrc?: string;
+  /** The picture is on the first screen: load it at once. */
+  eager?: boolean;
+}
+
+type Source = { url: string | undefined; from: 'memory' | 'cache' | 'net' | 'error' };
+
+// One observer for every cached picture: the cached bytes are read only near the viewport.
+let observer: IntersectionObserver | undefined;
+const waiting = new WeakMap<Element, () => void>();
+function whenNear(el: Element, cb: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    cb();
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        observer?.unobserve(e.target);
+        const run = waiting.get(e.target);
+        waiting.delete(e.target);
+        run?.();
+      }
+    },
+    { rootMargin: '400px 0px' },
+  );
+  waiting.set(el, cb);
+  observer.observe(el);
+  return () => {
+    waiting.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
+const idle: (cb: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (cb) => requestIdleCallback(cb, { timeout: 2000 })
+    : (cb) => setTimeout(cb, 200);
+
+function firstSource(src: string): Source {
+  const hit = imageCache.peek(src);
+  if (hit) return { url: hit, from: 'memory' };
+  if (imageCache.isCached(src)) return { url: undefined, from: 'cache' };
+  return { url: src, from: 'net' };
+}
+
+function Picture({
+  src,
+  className,
+  style,
+  alt = '',
+  fit = 'cover',
+  errorSrc = LOAD_ERROR_IMAGE,
+  eager,
+}: CachedImageProps & { src: string }) {
+  const [source, setSource] = useState<Source>(() => firstSource(src));
+  const ref = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (source.from !== 'cache' || !ref.current) return;
+    let live = true;
+    const stop = whenNear(ref.current, () => {
+      void imageCache.objectUrl(src).then((u) => {
+        if (live) setSource(u ? { url: u, from: 'memory' } : { url: src, from: 'net' });
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [source.from, src]);
+
+  const classes = `lq-cached-image lq-cached-image--${fit}${className ? ` ${className}` : ''}`;
+  if (source.from === 'error') {
+    return <img className={`${classes} lq-cached-image--error`} style={style} src={errorSrc} alt={alt} />;
+  }
+  return (
+    <img
+      ref={ref}
+      className={classes}
+      style={style}
+      src={source.url}
+      alt={alt}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      onLoad={() => {
+        if (source.from === 'net') idle(() => void imageCache.store(src));
+      }}
+      onError={() =>
+        setSource(source.from === 'net' ? { url: undefined, from: 'error' } : { url: src, from: 'net' })
+      }
+    />
+  );
+}
+
+/** A network picture through the app's image cache, with the packaged error picture as fallback. */
+export const CachedImage = memo(function CachedImage(props: CachedImageProps) {
+  if (!props.src) return <>{props.fallback ?? null}</>;
+  return <Picture key={props.src} {...props} src={props.src} />;
+});

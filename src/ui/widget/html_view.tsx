@@ -1,0 +1,84 @@
+import { memo, useState, type CSSProperties, type MouseEvent } from 'react';
+import DOMPurify from 'dompurify';
+import { routes } from '../../common/routes';
+import { LogUtil } from '../../utils/log_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { StringUtils } from '../../utils/string_utils';
+import { openUrl } from '../../utils/url_opener';
+import './html_view.css';
+
+export interface HtmlViewProps {
+  /** The HTML fragment; read once, when the view is set up. */
+  html: string;
+  /** Base text style (default 16.5 design px, line height 1.8). */
+  textStyle?: CSSProperties;
+}
+
+const IMG_TAG =
+  /<img\b[^<>]*?\bsrc[\s\t\r\n]*=[\s\t\r\n]*[']?[\s\t\r\n]*(?<imgUrl>[^\t\r\n'<>]*)[^<>]*?\/?[\s\t\r\n]*>/g;
+
+/** The picture addresses of a page, in document order; repeated ones stay. */
+export function collectImages(page: string): string[] {
+  const out: string[] = [];
+  const parser = new DOMParser();
+  for (const m of page.matchAll(IMG_TAG)) {
+    const src = parser.parseFromString(m[0], 'text/html').body.firstElementChild?.getAttribute('src');
+    if (src) out.push(src);
+  }
+  return out;
+}
+
+const purify = DOMPurify(window);
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG') {
+    node.setAttribute('loading', 'lazy');
+    node.setAttribute('decoding', 'async');
+  }
+});
+
+/** The fragment, sanitised: no script, no event handler attribute reaches the DOM. */
+export function sanitizeHtml(fragment: string): string {
+  return purify.sanitize(fragment);
+}
+
+export const DEFAULT_TEXT_STYLE: CSSProperties = { fontSize: 'calc(var(--w) * 16.5)', lineHeight: 1.8 };
+
+/** Rich text from the server; a tap on a picture opens the gallery on it. */
+export const HtmlView = memo(function HtmlView({ html, textStyle }: HtmlViewProps) {
+  const [view] = useState(() => {
+    const page = StringUtils.getHtml(html);
+    return { body: sanitizeHtml(html), images: collectImages(page) };
+  });
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element;
+    const img = target.closest('img');
+    if (img) {
+      const url = img.getAttribute('src');
+      if (!url || view.images.length === 0) return;
+      e.preventDefault();
+      LogUtil.e(`url:${url}`);
+      LogUtil.e(`imageList：${JSON.stringify(view.images)}`);
+      // A picture missing from the list opens the gallery on its first page.
+      const at = Math.max(0, view.images.indexOf(url));
+      void RouteUtils.push(
+        routes.photoViewPage({ photoList: view.images, initialIndex: at, isCloseOnEmergency: false }),
+      );
+      return;
+    }
+    const link = target.closest('a');
+    if (link) {
+      e.preventDefault();
+      openUrl(link.getAttribute('href'));
+    }
+  };
+
+  return (
+    <div
+      className="lq-html"
+      style={{ ...DEFAULT_TEXT_STYLE, ...textStyle }}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: view.body }}
+    />
+  );
+});
