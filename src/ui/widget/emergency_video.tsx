@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { EmergencyBean } from '../../mvvm/model/emergency_bean';
 import { ItemBean, ItemType } from '../../mvvm/model/item_bean';
 import { LogUtil } from '../../utils/log_utils';
+import { VideoView } from './video_view';
 import './emergency_media.css';
 
 export interface EmergencyVideoProps {
@@ -33,7 +34,7 @@ export function EmergencyVideo({ message }: EmergencyVideoProps) {
   if (asked) {
     return (
       <div className="lq-emergency-media lq-emergency-video__player">
-        <video src={item.contentUrl} controls autoPlay playsInline width="100%" height="100%" />
+        <VideoView item={item} autoPlay />
       </div>
     );
   }
