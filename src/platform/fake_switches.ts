@@ -75,26 +75,34 @@ export function recordCall(facility: FakeCall['facility'], op: string, ...args: 
   fakeCalls.push({ facility, op, args });
 }
 
-if (typeof window !== 'undefined') {
-  applyFakeQuery(window.location.search);
-  if (import.meta.env.VITE_E2E_HOOKS === '1') exposeForE2e();
-}
+const e2eHooks: Record<string, unknown> = {};
 
 /**
- * Puts the switches and the call record under window.__lanqi.fakes. The app's entry assigns
- * window.__lanqi later, so the property keeps the fakes whenever it is (re)assigned.
+ * Adds a test handle under window.__lanqi (end-to-end builds only). The app's entry assigns
+ * window.__lanqi later, so the property keeps the added handles whenever it is (re)assigned.
  */
-function exposeForE2e(): void {
-  const fakes = { switches: fakeSwitches, calls: fakeCalls, reset: resetFakeSwitches };
+export function addE2eHook(name: string, value: unknown): void {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
+  e2eHooks[name] = value;
   const w = window as unknown as Record<string, unknown>;
-  let hooks = w.__lanqi as Record<string, unknown> | undefined;
-  if (hooks) hooks.fakes = fakes;
-  Object.defineProperty(window, '__lanqi', {
-    configurable: true,
-    get: () => hooks,
-    set: (v: Record<string, unknown> | undefined) => {
-      hooks = v;
-      if (hooks) hooks.fakes = fakes;
-    },
-  });
+  const desc = Object.getOwnPropertyDescriptor(window, '__lanqi');
+  if (!desc?.set) {
+    let hooks = w.__lanqi as Record<string, unknown> | undefined;
+    Object.defineProperty(window, '__lanqi', {
+      configurable: true,
+      get: () => hooks,
+      set: (v: Record<string, unknown> | undefined) => {
+        hooks = v;
+        if (hooks) Object.assign(hooks, e2eHooks);
+      },
+    });
+    w.__lanqi = hooks;
+  } else if (w.__lanqi) {
+    Object.assign(w.__lanqi as Record<string, unknown>, e2eHooks);
+  }
+}
+
+if (typeof window !== 'undefined') {
+  applyFakeQuery(window.location.search);
+  addE2eHook('fakes', { switches: fakeSwitches, calls: fakeCalls, reset: resetFakeSwitches });
 }

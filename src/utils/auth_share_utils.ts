@@ -281,3 +281,5 @@ async function bytesOf(url: string): Promise<Uint8Array> {
   if (!res.ok) throw new Error(`HttpResponse statusCode: ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 }
+
+if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./auth_share_e2e');
