@@ -101,7 +101,7 @@ function LoginBody({ m }: { m: LoginViewModel }) {
         ) : (
           <div className="lq-login__box" key="psd">
             <input
-              className={`lq-login__input${m.isHidePsd ? ' lq-login__input--dots' : ''}`}
+              className="lq-login__input"
               type={m.isHidePsd ? 'password' : 'text'}
               autoComplete="current-password"
               enterKeyHint="done"
