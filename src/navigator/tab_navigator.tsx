@@ -18,7 +18,12 @@ interface TabItem {
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 const TABS: readonly TabItem[] = [
-  { label: '首页', icon: image('ic_tab_home.png'), selectedIcon: image('ic_tab_home_select.png'), page: HomePage1 },
+  {
+    label: '首页',
+    icon: image('ic_tab_home.png'),
+    selectedIcon: image('ic_tab_home_select.png'),
+    page: HomePage1,
+  },
   {
     label: '便民服务',
     icon: image('ic_tab_business.png'),
@@ -54,7 +59,9 @@ function TabNavigatorBody({ model }: { model: TabNavigatorViewModel }) {
     <div className="lq-tabs">
       <div className="lq-tabs__pages">
         {TABS.map((t, i) =>
-          built.current.has(i) ? <TabPage key={i} index={i} current={model.currentIndex} page={t.page} /> : null,
+          built.current.has(i) ? (
+            <TabPage key={i} index={i} current={model.currentIndex} page={t.page} />
+          ) : null,
         )}
       </div>
       <nav className="lq-tabs__bar" role="tablist">

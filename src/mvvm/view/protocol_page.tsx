@@ -6,6 +6,7 @@ import { ProtocolModel } from '../view_model/protocol_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { LoadStateLayout } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
+import { openUrl } from '../../utils/url_opener';
 import './protocol_page.css';
 
 export interface ProtocolPageProps {
@@ -18,8 +19,8 @@ function onContentClick(ev: MouseEvent<HTMLDivElement>) {
   const a = (ev.target as HTMLElement).closest('a');
   if (!a) return;
   ev.preventDefault();
-  const href = a.getAttribute('href') ?? '';
-  if (/^(https?|tel):/i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
+  const raw = a.getAttribute('href');
+  if (raw && !raw.startsWith('#')) openUrl(a.href);
 }
 
 export default function ProtocolPage({ type }: ProtocolPageProps) {

@@ -35,7 +35,11 @@ export default function SplashPage() {
       onModelReady={(m) => void m.init()}
       brightness={BrightnessType.light}
       builder={() => (
-        <img className="lq-splash" src={`${import.meta.env.BASE_URL}assets/images/bg_splash.webp`} alt="数字澜栖" />
+        <img
+          className="lq-splash"
+          src={`${import.meta.env.BASE_URL}assets/images/bg_splash.webp`}
+          alt="数字澜栖"
+        />
       )}
     />
   );

@@ -4,7 +4,14 @@ import { SPUtils } from '../../utils/sp_utils';
 import { MyModel } from './my_model';
 
 const profile = (nickname: string) =>
-  JSON.stringify({ id: '1', phone: '13800000000', wechatBound: false, passwordSet: true, nickname, createTime: '' });
+  JSON.stringify({
+    id: '1',
+    phone: '13800000000',
+    wechatBound: false,
+    passwordSet: true,
+    nickname,
+    createTime: '',
+  });
 
 describe('the my tab placeholder', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AxiosError } from 'axios';
 import { LoadState } from '../base/base_view_model';
 import { HttpUtils } from '../../utils/http_utils';
@@ -7,11 +7,11 @@ import { LogUtil } from '../../utils/log_utils';
 import { settings } from '../../config/settings';
 import { ProtocolModel } from './protocol_model';
 
-let get: ReturnType<typeof vi.fn>;
+let get: Mock<HttpUtils['get']>;
 
 beforeEach(() => {
   LogUtil.sink = () => undefined;
-  get = vi.fn();
+  get = vi.fn<HttpUtils['get']>();
   vi.spyOn(HttpUtils.getInstance(), 'get').mockImplementation(get);
   vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
 });
@@ -51,8 +51,18 @@ describe('loading the page', () => {
   });
 
   it.each([
-    { name: 'an empty page', answer: () => Promise.resolve(''), state: LoadState.stateEmpty, toast: undefined },
-    { name: 'no body', answer: () => Promise.resolve(undefined), state: LoadState.stateEmpty, toast: undefined },
+    {
+      name: 'an empty page',
+      answer: () => Promise.resolve(''),
+      state: LoadState.stateEmpty,
+      toast: undefined,
+    },
+    {
+      name: 'no body',
+      answer: () => Promise.resolve(undefined),
+      state: LoadState.stateEmpty,
+      toast: undefined,
+    },
     {
       name: 'no network',
       answer: () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),

@@ -79,9 +79,19 @@ describe('the way to the tabs', () => {
   it.each([
     { name: 'a 500 ms registration waits until 2 s', s: () => sdks(500), at: 2000 },
     { name: 'a 2.5 s registration goes on when it ends', s: () => sdks(2500), at: 2500 },
-    { name: 'a failing registration and captcha still wait the 2 s', s: () => sdks('fail', 'fail'), at: 2000 },
+    {
+      name: 'a failing registration and captcha still wait the 2 s',
+      s: () => sdks('fail', 'fail'),
+      at: 2000,
+    },
     { name: 'a never-ending registration is cut off at 3 s', s: () => sdks('never'), at: 3000 },
     { name: 'a never-ending captcha is cut off at 3 s', s: () => sdks(0, 'never'), at: 3000 },
+    {
+      name: 'a slow registration and a never-ending captcha wait 3 s in all',
+      s: () => sdks(2500, 'never'),
+      at: 3000,
+    },
+    { name: 'both never ending wait 3 s in all', s: () => sdks('never', 'never'), at: 3000 },
   ])('$name', async ({ s, at }) => {
     await start(agreed, s());
     await act(() => vi.advanceTimersByTimeAsync(at - 1));

@@ -16,7 +16,7 @@ import { CaptchaUtils } from '../../utils/captcha_utils';
 export const PROTOCOL_VERSION = '1.1.0';
 /** The least time the splash shows on a start without the consent dialog. */
 export const SPLASH_MS = 2_000;
-/** How long one SDK may take to start before the app goes on without it. */
+/** How long the SDKs together may take to start before the app goes on without them. */
 export const SDK_TIME_LIMIT_MS = 3_000;
 
 /** The SDKs that start at the splash; tests replace them. */
@@ -31,15 +31,20 @@ export const splashSdks: SplashSdks = {
   initCaptcha: () => CaptchaUtils.init(),
 };
 
-/** Resolves when `work` settles or the time limit passes; a failure is logged, never thrown. */
-async function withTimeLimit(name: string, work: () => Promise<unknown>): Promise<void> {
+/**
+ * Resolves when `work` settles or the deadline passes; a failure is logged, never thrown.
+ * Work cut off by the deadline goes on in the background.
+ */
+async function untilDeadline(name: string, work: () => Promise<unknown>, deadline: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const left = deadline - Date.now();
   const limit = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), SDK_TIME_LIMIT_MS);
+    if (left <= 0) resolve('timeout');
+    else timer = setTimeout(() => resolve('timeout'), left);
   });
   try {
-    const outcome = await Promise.race([Promise.resolve().then(work), limit]);
-    if (outcome === 'timeout') LogUtil.e(`${name}超时(${SDK_TIME_LIMIT_MS}ms)，跳过`);
+    const outcome = await Promise.race([limit, Promise.resolve().then(work)]);
+    if (outcome === 'timeout') LogUtil.e(`${name}超时，跳过`);
   } catch (e) {
     LogUtil.e(`${name}失败:${e instanceof Error ? e.message : String(e)}`);
   } finally {
@@ -122,8 +127,9 @@ export class SplashViewModel extends BaseViewModel {
 
   async doNext({ isReadProtocol = false }: { isReadProtocol?: boolean } = {}): Promise<void> {
     const start = Date.now();
-    await withTimeLimit('微信/QQ SDK注册', () => this.sdks.registerAuthShare());
-    await withTimeLimit('验证码SDK初始化', () => this.sdks.initCaptcha());
+    const deadline = start + SDK_TIME_LIMIT_MS;
+    await untilDeadline('微信/QQ SDK注册', () => this.sdks.registerAuthShare(), deadline);
+    await untilDeadline('验证码SDK初始化', () => this.sdks.initCaptcha(), deadline);
     const elapsed = Date.now() - start;
     LogUtil.e(`初始化耗费时间:${elapsed}`);
     if (this.disposed) return;

@@ -1,16 +1,13 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { LogUtil } from '../../utils/log_utils';
+import { openUrl } from '../../utils/url_opener';
 import { showDialog } from './dialog_host';
 import './bottom_item_dialog.css';
 
 /** Hands an address to the system (the dialler for "tel:"); tests replace `open`. */
 export const urlOpener = {
   async open(url: string): Promise<void> {
-    // A link click reaches the dialler in the browser and in the native shell alike.
-    const a = document.createElement('a');
-    a.href = url;
-    a.rel = 'noopener';
-    a.click();
+    if (!openUrl(url)) throw new Error(`cannot open ${url}`);
   },
 };
 

@@ -33,7 +33,10 @@ export function BottomStrItemDialog({ list, onSelect, onClose }: BottomStrItemDi
   );
 }
 
-export function showBottomStrItemDialog(list: readonly string[], onSelect: (text: string) => void): Promise<void> {
+export function showBottomStrItemDialog(
+  list: readonly string[],
+  onSelect: (text: string) => void,
+): Promise<void> {
   return showDialog<void>(
     (close) => <BottomStrItemDialog list={list} onSelect={onSelect} onClose={() => close()} />,
     { position: 'bottom', name: 'BottomStrItemDialog' },

@@ -46,8 +46,16 @@ describe('ShareDialog', () => {
   });
 
   it.each([
-    { way: 'an empty cell', act: () => fireEvent.click(document.querySelector('div.lq-share-dialog__cell')!), open: 1 },
-    { way: 'the panel itself', act: () => fireEvent.click(document.querySelector('.lq-share-dialog')!), open: 1 },
+    {
+      way: 'an empty cell',
+      act: () => fireEvent.click(document.querySelector('div.lq-share-dialog__cell')!),
+      open: 1,
+    },
+    {
+      way: 'the panel itself',
+      act: () => fireEvent.click(document.querySelector('.lq-share-dialog')!),
+      open: 1,
+    },
     { way: 'a tap above the panel', act: () => fireEvent.click(barrier()), open: 0 },
     { way: 'the back key', act: () => act(() => navigationStack.handleBack()), open: 0 },
     { way: '"取消"', act: () => fireEvent.click(screen.getByText('取消')), open: 0 },

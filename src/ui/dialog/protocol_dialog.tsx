@@ -19,21 +19,11 @@ export function ProtocolDialog({ onResult, onLink }: ProtocolDialogProps) {
         </p>
         <p>
           请您本产品之前，请务必仔细阅读并理解
-          <a
-            className="lq-protocol-dialog__link"
-            role="link"
-            tabIndex={0}
-            onClick={() => onLink(1)}
-          >
+          <a className="lq-protocol-dialog__link" role="link" tabIndex={0} onClick={() => onLink(1)}>
             《用户协议》
           </a>
           <span className="lq-protocol-dialog__grey">与</span>
-          <a
-            className="lq-protocol-dialog__link"
-            role="link"
-            tabIndex={0}
-            onClick={() => onLink(2)}
-          >
+          <a className="lq-protocol-dialog__link" role="link" tabIndex={0} onClick={() => onLink(2)}>
             《隐私协议》
           </a>
         </p>
