@@ -1,4 +1,4 @@
-import { isValidElement, memo, useRef, type ReactNode } from 'react';
+import { isValidElement, memo, useRef, useState, type ReactNode } from 'react';
 import { ItemType, type ItemBean } from '../../mvvm/model/item_bean';
 import { StringUtils } from '../../utils/string_utils';
 import { CachedImage } from './cached_image';
@@ -44,12 +44,7 @@ function BottomLine({ item }: { item: ItemBean }) {
   );
 }
 
-function ItemViewImpl({ itemType, item, onTap, videoView, keyword, moreActionView }: ItemViewProps) {
-  // The newest handler, so that a new closure alone does not redraw the row.
-  const tap = useRef(onTap);
-  tap.current = onTap;
-  const onClick = () => tap.current();
-
+function Row({ itemType, item, onTap: onClick, videoView, keyword, moreActionView }: ItemViewProps) {
   if (itemType === ItemType.video) {
     const cover = item.coverImage[0];
     return (
@@ -128,13 +123,21 @@ function sameNode(a: ReactNode, b: ReactNode): boolean {
   return keys.every((k) => pa[k] === pb[k]);
 }
 
-/** The row of a content item in its four layouts. */
-export const ItemView = memo(
-  ItemViewImpl,
+const MemoRow = memo(
+  Row,
   (a, b) =>
     a.item === b.item &&
     a.itemType === b.itemType &&
     a.keyword === b.keyword &&
+    a.onTap === b.onTap &&
     sameNode(a.videoView, b.videoView) &&
     sameNode(a.moreActionView, b.moreActionView),
 );
+
+/** The row of a content item in its four layouts. A new `onTap` closure alone does not redraw it. */
+export function ItemView(props: ItemViewProps) {
+  const tap = useRef(props.onTap);
+  tap.current = props.onTap;
+  const [onTap] = useState(() => () => tap.current());
+  return <MemoRow {...props} onTap={onTap} />;
+}

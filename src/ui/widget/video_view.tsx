@@ -113,7 +113,9 @@ export const VideoView = memo(function VideoView({ item, autoPlay }: VideoViewPr
       // A refused autoplay leaves the paused player with its controls; other refusals are failures.
       v.play().catch((e: unknown) => {
         if (!(e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError'))) {
-          fail(String(e));
+          LogUtil.e(`视频播放失败:${current.id} ${String(e)}`);
+          setFailed(true);
+          killVideoPlayer();
         }
       });
       clearInterval(s.timer);
@@ -123,8 +125,10 @@ export const VideoView = memo(function VideoView({ item, autoPlay }: VideoViewPr
         Global.videoProgressCacheMap.set(current.id, seconds);
       }, 1000);
     };
+    const onError = () => fail(`error ${v.error?.code ?? ''}`);
     const timeout = setTimeout(() => fail('timeout'), VIDEO_LOAD_TIMEOUT_MS);
     v.addEventListener('loadedmetadata', ready, { once: true });
+    v.addEventListener('error', onError, { once: true });
     if (!current.contentUrl) fail('no address');
     else {
       v.src = current.contentUrl;
@@ -133,6 +137,7 @@ export const VideoView = memo(function VideoView({ item, autoPlay }: VideoViewPr
     return () => {
       clearTimeout(timeout);
       v.removeEventListener('loadedmetadata', ready);
+      v.removeEventListener('error', onError);
     };
   }, [status, s, setStatus, killVideoPlayer]);
 
