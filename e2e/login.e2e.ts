@@ -41,7 +41,7 @@ async function calls(control: Control): Promise<LoggedRequest[]> {
 }
 
 /** Every secret the stand-in saw in requests, plus the fixed ones, stays out of the app's log. */
-async function expectNoSecretsIn(log: string[], control: Control) {
+async function expectNoSecretsIn(page: Page, log: string[], control: Control) {
   const seen = new Set(SECRETS);
   for (const r of await calls(control)) {
     const b = (r.body ?? {}) as Record<string, unknown>;
@@ -49,6 +49,8 @@ async function expectNoSecretsIn(log: string[], control: Control) {
       if (typeof b[k] === 'string') seen.add(b[k] as string);
     if (r.headers['app-user-token']) seen.add(r.headers['app-user-token']);
   }
+  const stored = await page.evaluate(() => localStorage.getItem('lanqi.token'));
+  if (stored) seen.add(stored);
   const text = log.join('\n');
   expect(text).toContain('请求数据');
   for (const s of seen) expect(text, `log shows ${s}`).not.toContain(s);
@@ -118,7 +120,7 @@ test('login by SMS code: checks, code with countdown, login, back on the my tab'
     deptId: defaults.deptId,
   });
   expect(await page.evaluate(() => localStorage.getItem('lanqi.token'))).toMatch(/^[0-9a-f]{32}$/);
-  await expectNoSecretsIn(log, control);
+  await expectNoSecretsIn(page, log, control);
 });
 
 test('login by password behind the captcha; a wrong password keeps the fields', async ({
@@ -165,7 +167,7 @@ test('login by password behind the captcha; a wrong password keeps the fields', 
       deptId: defaults.deptId,
     });
   }
-  await expectNoSecretsIn(log, control);
+  await expectNoSecretsIn(page, log, control);
 });
 
 test('a failed captcha shows its toast and sends no code request', async ({ page, appUrl, control }) => {
@@ -217,7 +219,7 @@ test('WeChat login of an unbound account binds a phone and logs in', async ({ pa
     accessToken: wx.accessToken,
     deptId: defaults.deptId,
   });
-  await expectNoSecretsIn(log, control);
+  await expectNoSecretsIn(page, log, control);
 });
 
 test('WeChat: missing means no section; gone at the tap says so; a cancel does nothing', async ({

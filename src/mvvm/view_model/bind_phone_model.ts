@@ -29,6 +29,8 @@ export class BindPhoneViewModel extends BaseViewModel {
   readonly timer = new CodeCountdown(() => this.notifyListeners());
   verifyCodeId = '';
   private busy = false;
+  /** A code request (captcha included) is under way. */
+  private asking = false;
 
   /** `close` pops the page with its result. */
   constructor(private readonly close: (result?: unknown) => void = (r) => RouteUtils.pop(r)) {
@@ -40,12 +42,13 @@ export class BindPhoneViewModel extends BaseViewModel {
   }
 
   async doGetVerificationCode(phone: string | undefined, type: PhoneType): Promise<void> {
-    if (this.timer.running) return;
+    if (this.timer.running || this.asking) return;
     let number = phone;
     if (!number) {
       number = this.phoneController.text.trim();
       if (!StringUtils.checkPhone(number)) return;
     }
+    this.asking = true;
     try {
       const captcha = await CaptchaUtils.verify();
       if (!captcha || this.disposed) return;
@@ -56,6 +59,8 @@ export class BindPhoneViewModel extends BaseViewModel {
     } catch (e) {
       LoadingOverlay.dismiss();
       showToast(e);
+    } finally {
+      this.asking = false;
     }
   }
 

@@ -174,6 +174,14 @@ describe('the SMS code button', () => {
     expect(captchaCalls).toBe(2);
   });
 
+  it('a second tap while the first request is under way sends nothing more', async () => {
+    post.mockResolvedValue({ verifyCodeId: 'vc-9' });
+    const { m } = model({ phone: PHONE });
+    await Promise.all([m.doGetVerificationCode(), m.doGetVerificationCode()]);
+    expect([captchaCalls, post.mock.calls.length]).toEqual([1, 1]);
+    m.dispose();
+  });
+
   it('a failed request starts no countdown and keeps the last code id', async () => {
     post.mockRejectedValue(refusal('AppUser-011'));
     const { m } = model({ phone: PHONE });

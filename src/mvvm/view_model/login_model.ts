@@ -50,6 +50,8 @@ export class LoginViewModel extends BaseViewModel {
   verifyCodeId = '';
   isWechatInstalled = false;
   private busy = false;
+  /** A code request (captcha included) is under way. */
+  private asking = false;
 
   /** `close` pops the login page with its result. */
   constructor(private readonly close: (result?: unknown) => void = (r) => RouteUtils.pop(r)) {
@@ -86,6 +88,7 @@ export class LoginViewModel extends BaseViewModel {
 
   async doLogin(): Promise<void> {
     if (this.busy) return;
+    this.busy = true;
     try {
       const phone = this.phoneController.text.trim();
       if (!StringUtils.checkPhone(phone)) return;
@@ -115,6 +118,8 @@ export class LoginViewModel extends BaseViewModel {
       LoadingOverlay.dismiss();
       LogUtil.e(e);
       showToast(e);
+    } finally {
+      this.busy = false;
     }
   }
 
@@ -140,20 +145,24 @@ export class LoginViewModel extends BaseViewModel {
       showToast(e);
     } finally {
       LoadingOverlay.dismiss();
-      this.busy = false;
     }
   }
 
   async doGetVerificationCode(): Promise<void> {
-    if (this.timer.running) return;
+    if (this.timer.running || this.asking) return;
     const phone = this.phoneController.text.trim();
     if (!StringUtils.checkPhone(phone)) return;
-    const captcha = await CaptchaUtils.verify();
-    if (!captcha || this.disposed) return;
-    const id = await requestVerifyCode(phone, 1, captcha);
-    if (id === undefined || this.disposed) return;
-    this.verifyCodeId = id;
-    this.timer.start();
+    this.asking = true;
+    try {
+      const captcha = await CaptchaUtils.verify();
+      if (!captcha || this.disposed) return;
+      const id = await requestVerifyCode(phone, 1, captcha);
+      if (id === undefined || this.disposed) return;
+      this.verifyCodeId = id;
+      this.timer.start();
+    } finally {
+      this.asking = false;
+    }
   }
 
   async doMoreLoginAuth(type: AuthShareType): Promise<void> {
