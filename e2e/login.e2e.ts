@@ -222,6 +222,18 @@ test('WeChat login of an unbound account binds a phone and logs in', async ({ pa
   await expectNoSecretsIn(page, log, control);
 });
 
+test('WeChat login of a bound account logs in at once', async ({ page, appUrl, control }) => {
+  await openLogin(page, appUrl, 'wechatBound');
+  await page.getByRole('checkbox').click();
+  await control.clearLog();
+  await page.getByRole('button', { name: '微信登陆' }).click();
+  await toast(page, '登录成功');
+  await expect(page.getByText('澜栖居民张三')).toBeVisible();
+  const sent = await calls(control);
+  expect(sent.map((r) => r.path)).toEqual(['/sns/oauth2/access_token', `${API}/loginByWechat`]);
+  expect(sent[1]!.body).toMatchObject({ openId: 'o-wx-zhang-0001' });
+});
+
 test('WeChat: missing means no section; gone at the tap says so; a cancel does nothing', async ({
   page,
   appUrl,
