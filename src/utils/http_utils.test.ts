@@ -75,6 +75,9 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
       }
       return json(res, status, { refURL: 'http://files/x.jpg' });
     }
+    case 'getResetPasswordToken':
+      res.writeHead(200, { ...CORS, 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('one-time-77');
     case 'file':
       res.writeHead(200, { ...CORS, 'content-type': 'application/octet-stream' });
       return res.end(Buffer.from([1, 2, 3, 4]));
@@ -478,6 +481,12 @@ describe('logging', () => {
     await api.get(outside('/oauth/ok'), { paramData: { [key]: 'hidden-1' } });
     await api.post(outside('/oauth/ok'), { paramData: { nested: { [key]: 'hidden-2' } } });
     expect(allText()).not.toContain('hidden-');
+  });
+
+  it('masks the bare one-time token that a token operation answers', async () => {
+    await expect(api.post('/appUser/v1/getResetPasswordToken')).resolves.toBe('one-time-77');
+    expect(allText()).not.toContain('one-time-77');
+    expect(logged).toContain('data = ***');
   });
 
   it('writes the failure block with the response body', async () => {

@@ -115,10 +115,20 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config;
 }
 
+/** The one-time token operations ("…/getResetPasswordToken") answer the token as a bare text. */
+function isBareToken(response: AxiosResponse): boolean {
+  if (typeof response.data !== 'string' || response.data === '') return false;
+  try {
+    return /Token$/.test(new URL(axios.getUri(response.config)).pathname);
+  } catch {
+    return false;
+  }
+}
+
 function logResponse(response: AxiosResponse): AxiosResponse {
   LogUtil.e('\n================================= 响应数据开始 =================================');
   LogUtil.e(`code = ${response.status}`);
-  LogUtil.e(`data = ${maskText(stringify(response.data))}`);
+  LogUtil.e(`data = ${isBareToken(response) ? MASK : maskText(stringify(response.data))}`);
   LogUtil.e('================================= 响应数据结束 =================================\n');
   return response;
 }
