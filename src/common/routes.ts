@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
+import type { ItemBean } from '../mvvm/model/item_bean';
+import type { TabBean } from '../mvvm/model/tab_bean';
+import type { TradeBean, TradeContentBean } from '../mvvm/model/trade_bean';
+import type { DetailPageProps } from '../mvvm/view/detail_page';
+import type { ListTabPageProps } from '../mvvm/view/list_tab_page';
+import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
@@ -50,16 +56,19 @@ export const routes = {
   accountSecurityPage: placeholder('AccountSecurityPage'),
 
   // home and content
-  detailPage: placeholder('DetailPage'),
-  listTabPage: placeholder('ListTabPage'),
-  searchPage: placeholder('SearchPage'),
-  webViewPage: placeholder('WebViewPage'),
+  /** Pops with the item when closed by its back arrow or the back key. */
+  detailPage: page<DetailPageProps, ItemBean>('DetailPage', () => import('../mvvm/view/detail_page')),
+  listTabPage: page<ListTabPageProps>('ListTabPage', () => import('../mvvm/view/list_tab_page')),
+  searchPage: page<SearchPageProps>('SearchPage', () => import('../mvvm/view/search_page')),
+  webViewPage: placeholder<{ url: string; title: string; color?: string; isShow?: boolean; service?: TabBean }>(
+    'WebViewPage',
+  ),
   moreServicePage: placeholder('MoreServicePage'),
   publicityPage: placeholder('PublicityPage'),
-  partyBuildPage: placeholder('PartyBuildPage'),
+  partyBuildPage: placeholder<{ tabBean: TabBean }>('PartyBuildPage'),
   mireoPage: placeholder('MireoPage'),
-  lifeHandbookPage: placeholder('LifeHandbookPage'),
-  tradeDetailPage: placeholder('TradeDetailPage'),
+  lifeHandbookPage: placeholder<{ id: string }>('LifeHandbookPage'),
+  tradeDetailPage: placeholder<{ store: TradeBean; contents: TradeContentBean[] }>('TradeDetailPage'),
 
   // volunteer service and activities
   volunteerPage: placeholder('VolunteerPage'),

@@ -27,6 +27,9 @@ export const defaults = {
   // Below the outside host unless VITE_SHARE_HOST / VITE_SHORT_LINK_HOST say otherwise.
   sharePath: '/h5',
   shortLinkPath: '/shortLink',
+  // The home page's web-link tiles, below the outside host unless their VITE_* say otherwise.
+  partyBuildLinkPath: '/pages/party-building.html',
+  supervisionLinkPath: '/pages/supervision.html',
 } as const;
 
 export type Defaults = typeof defaults;

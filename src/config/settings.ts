@@ -61,6 +61,16 @@ export const settings = {
     'VITE_SHORT_LINK_HOST',
     origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.shortLinkPath,
   ),
+  /** The outside page of the home page's "党建引领" tile. */
+  partyBuildLink: read(
+    'VITE_PARTY_BUILD_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.partyBuildLinkPath,
+  ),
+  /** The outside supervision site of the home page's "监督一点通" tile. */
+  supervisionLink: read(
+    'VITE_SUPERVISION_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.supervisionLinkPath,
+  ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
   grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */

@@ -1,0 +1,97 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { ItemType, type ItemBean } from '../model/item_bean';
+import { RefreshTexts } from '../../common/refresh_texts';
+import { ItemView } from '../../ui/widget/item_view';
+import { MoreActionView } from '../../ui/widget/more_action_view';
+import { VideoView } from '../../ui/widget/video_view';
+import './content_list.css';
+
+export interface ContentRowsProps {
+  list: readonly ItemBean[];
+  onTap: (item: ItemBean) => void;
+  onShare: (item: ItemBean) => void;
+  keyword?: string;
+}
+
+const Row = memo(function Row({
+  item,
+  list,
+  index,
+  keyword,
+  onTap,
+  onShare,
+}: {
+  item: ItemBean;
+  /** Video rows only: the list their menu reads. */
+  list?: readonly ItemBean[];
+  index: number;
+  keyword?: string;
+  onTap: (item: ItemBean) => void;
+  onShare: (item: ItemBean) => void;
+}) {
+  return (
+    <div className="lq-content-list__row">
+      <ItemView
+        itemType={item.itemType}
+        item={item}
+        keyword={keyword}
+        onTap={() => onTap(item)}
+        videoView={list ? <VideoView item={item} autoPlay={false} /> : undefined}
+        moreActionView={list ? <MoreActionView list={list} index={index} onShare={onShare} /> : undefined}
+      />
+    </div>
+  );
+});
+
+/**
+ * One row per content item, in its layout; video rows play inline and offer sharing. `onTap`
+ * and `onShare` should keep their identity, so that appending a page redraws only new rows.
+ */
+export function ContentRows({ list, onTap, onShare, keyword }: ContentRowsProps) {
+  return (
+    <>
+      {list.map((item, i) => (
+        <Row
+          key={`${item.id}:${i}`}
+          item={item}
+          list={item.itemType === ItemType.video ? list : undefined}
+          index={i}
+          keyword={keyword}
+          onTap={onTap}
+          onShare={onShare}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * The load-more footer, offered only while `canLoadMore`; `loadMore` resolves false when the
+ * load failed, and the footer then offers to try again.
+ */
+export function LoadMoreFooter({
+  canLoadMore,
+  loadMore,
+}: {
+  canLoadMore: boolean;
+  loadMore: () => Promise<boolean>;
+}): ReactNode {
+  const run = useCallback(async () => {
+    if (!(await loadMore())) throw new Error('load more failed');
+  }, [loadMore]);
+  if (!canLoadMore) return null;
+  return (
+    <InfiniteScroll hasMore loadMore={run} threshold={250} className="lq-content-list__footer">
+      {(_hasMore, failed, retry) =>
+        failed ? (
+          <button type="button" className="lq-content-list__retry" onClick={retry}>
+            加载失败，点击重试
+          </button>
+        ) : (
+          <span>{RefreshTexts.footer.loading || '正在加载...'}</span>
+        )
+      }
+    </InfiniteScroll>
+  );
+}

@@ -1,0 +1,96 @@
+import { settings } from '../../config/settings';
+import { eventBus, PausePlayEvent } from '../../common/event_bus';
+import { BaseViewModel, LoadState } from '../base/base_view_model';
+import { TabBean } from '../model/tab_bean';
+import { HttpUtils } from '../../utils/http_utils';
+import { LogUtil } from '../../utils/log_utils';
+import { showToast } from '../../utils/object_ext';
+
+const channelApi = () => `${settings.contentHost}/api/contentChannel/v1`;
+
+/** A channel page: the tabs of its sub-channels, or the channel itself as one list. */
+export class ListTabModel extends BaseViewModel {
+  tabList: TabBean[] = [];
+  hasTabs = true;
+  channelId = '';
+  channelBean?: TabBean;
+  /** The selected tab; stands in for the tab controller. */
+  tabIndex = 0;
+  /** Set once the sub-channels have arrived: there is a tab bar to drive. */
+  hasTabController = false;
+  private generation = 0;
+
+  init(channelId: string, hasTabs: boolean): void {
+    this.channelId = channelId;
+    this.hasTabs = hasTabs;
+    this.requestData();
+  }
+
+  /** Starts the load and returns at once. */
+  requestData(): void {
+    this.setLoadState(LoadState.stateLoading);
+    if (this.hasTabs) void this.requestTabListData();
+    else void this.requestTabDetailData();
+  }
+
+  private begin(): () => boolean {
+    const run = ++this.generation;
+    return () => run === this.generation && !this.disposed;
+  }
+
+  async requestTabListData(): Promise<void> {
+    const current = this.begin();
+    try {
+      const data = await HttpUtils.getInstance().get(`${channelApi()}/queryByParentIdForPublic`, {
+        paramData: { parentId: this.channelId, dept: settings.deptId },
+      });
+      if (!Array.isArray(data)) throw new TypeError('sub-channels: expected a list');
+      const tabs = data.map(TabBean.fromJson);
+      if (!current()) return;
+      this.tabList = tabs;
+      if (tabs.length === 0) {
+        this.setLoadState(LoadState.stateEmpty);
+        return;
+      }
+      this.tabIndex = 0;
+      this.hasTabController = true;
+      this.setLoadState(LoadState.stateSuccess);
+    } catch (e) {
+      if (!current()) return;
+      this.fail(e);
+    }
+  }
+
+  async requestTabDetailData(): Promise<void> {
+    const current = this.begin();
+    try {
+      const data = await HttpUtils.getInstance().get(`${channelApi()}/queryByIdForPublic`, {
+        paramData: { id: this.channelId, dept: settings.deptId },
+      });
+      if (!current()) return;
+      if (data === null || data === undefined || String(data) === '') {
+        this.setLoadState(LoadState.stateEmpty);
+        return;
+      }
+      this.channelBean = TabBean.fromJson(data);
+      this.setLoadState(LoadState.stateSuccess);
+    } catch (e) {
+      if (!current()) return;
+      this.fail(e);
+    }
+  }
+
+  /** The tab bar's change: switching to another tab stops every inline video. */
+  onTabChange(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    eventBus.fire(new PausePlayEvent(''));
+    this.notifyListeners();
+  }
+
+  private fail(e: unknown): void {
+    LogUtil.e(e);
+    showToast(e);
+    this.setLoadState(LoadState.stateError);
+  }
+}
