@@ -60,9 +60,13 @@ export const routes = {
   detailPage: page<DetailPageProps, ItemBean>('DetailPage', () => import('../mvvm/view/detail_page')),
   listTabPage: page<ListTabPageProps>('ListTabPage', () => import('../mvvm/view/list_tab_page')),
   searchPage: page<SearchPageProps>('SearchPage', () => import('../mvvm/view/search_page')),
-  webViewPage: placeholder<{ url: string; title: string; color?: string; isShow?: boolean; service?: TabBean }>(
-    'WebViewPage',
-  ),
+  webViewPage: placeholder<{
+    url: string;
+    title: string;
+    color?: string;
+    isShow?: boolean;
+    service?: TabBean;
+  }>('WebViewPage'),
   moreServicePage: placeholder('MoreServicePage'),
   publicityPage: placeholder('PublicityPage'),
   partyBuildPage: placeholder<{ tabBean: TabBean }>('PartyBuildPage'),
