@@ -111,7 +111,7 @@ export const VideoView = memo(function VideoView({ item, autoPlay }: VideoViewPr
       LogUtil.e(`initVideo初始化完成:${current.id}`);
       setStatus(VideoPlayStatus.playing);
       // A refused autoplay leaves the paused player with its controls; other refusals are failures.
-      v.play().catch((e: unknown) => {
+      Promise.resolve(v.play()).catch((e: unknown) => {
         if (!(e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError'))) {
           LogUtil.e(`视频播放失败:${current.id} ${String(e)}`);
           setFailed(true);
