@@ -11,7 +11,7 @@ const item = (id: string) =>
   new ItemBean({ id, title: `视频${id}`, contentUrl: `http://x/${id}.mp4`, type: 3 });
 
 let time = 0;
-let setTime: ReturnType<typeof vi.fn>;
+let setTime: ReturnType<typeof vi.fn<(v: number) => void>>;
 let fullScreenElement: Element | null = null;
 
 beforeEach(() => {
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'get').mockImplementation(() => time);
-  setTime = vi.fn((v: number) => void (time = v));
+  setTime = vi.fn<(v: number) => void>((v) => void (time = v));
   vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set').mockImplementation(setTime);
   // jsdom has no Fullscreen API.
   Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullScreenElement });
