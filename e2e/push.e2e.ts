@@ -145,3 +145,24 @@ test.describe('an opened content notification', () => {
     await expect(page.locator('[data-page="DetailPage"]')).toHaveCount(0);
   });
 });
+
+test('a second emergency takes a full-screen video out of full screen, then replaces its popup', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await openApp(page, appUrl, control);
+  await control.push(openedNotification(5, '1700000000000000004'));
+  await popup(page).getByText('点击播放视频').click();
+  const video = popup(page).locator('video');
+  await expect(video).toBeVisible();
+  // The tap above lets the page ask for full screen, as the player's own button would.
+  await video.evaluate((v) => v.requestFullscreen());
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+
+  await control.push(openedNotification(5, RAIN));
+  await expect(popup(page).getByText('暴雨红色预警', { exact: true })).toBeVisible({ timeout: 8000 });
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(popup(page)).toHaveCount(1);
+  await expect(confirm(page)).toHaveText('我知道了( 10 )');
+});
