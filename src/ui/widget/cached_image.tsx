@@ -55,7 +55,14 @@ const idle: (cb: () => void) => void =
     ? (cb) => requestIdleCallback(cb, { timeout: 2000 })
     : (cb) => setTimeout(cb, 200);
 
+let indexRequested = false;
+
 function firstSource(src: string): Source {
+  if (!indexRequested) {
+    // The index opens off the critical path; until then pictures come from the network.
+    indexRequested = true;
+    idle(() => void imageCache.open());
+  }
   const hit = imageCache.peek(src);
   if (hit) return { url: hit, from: 'memory' };
   if (imageCache.isCached(src)) return { url: undefined, from: 'cache' };
