@@ -134,7 +134,9 @@ test.describe('an opened content notification', () => {
     await openApp(page, appUrl, control);
     await pauseClock(page);
     await open(page, control, 'content', NEWS);
-    await expect(page.locator('[data-page="DetailPage"]')).toBeVisible();
+    const detail = page.locator('[data-page="DetailPage"]');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText('澜栖镇召开2026年度乡村振兴工作推进会').first()).toBeVisible();
   });
 
   test('of a video item opens nothing', async ({ page, appUrl, control }) => {
