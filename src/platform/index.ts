@@ -12,12 +12,6 @@ import { nativeAnalytics } from './analytics.native';
 import type { Preferences } from './preferences';
 import type { AppFacility } from './app';
 import type { SystemUi } from './system_ui';
-import { webPush } from './push.web';
-import { nativePush } from './push.native';
-import { webAnalytics } from './analytics.web';
-import { nativeAnalytics } from './analytics.native';
-import type { PushSdk } from './push';
-import type { AnalyticsSdk } from './analytics';
 import { webImageSaver } from './image_saver.web';
 import { nativeImageSaver } from './image_saver.native';
 import type { ImageSaver } from './image_saver';
@@ -43,8 +37,6 @@ export const platform: {
   preferences: Preferences;
   app: AppFacility;
   systemUi: SystemUi;
-  push: PushSdk;
-  analytics: AnalyticsSdk;
   imageSaver: ImageSaver;
   push: PushSdk;
   analytics: AnalyticsSdk;
@@ -56,8 +48,6 @@ export const platform: {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
   systemUi: isNativeShell ? nativeSystemUi : webSystemUi,
-  push: isNativeShell ? nativePush : webPush,
-  analytics: isNativeShell ? nativeAnalytics : webAnalytics,
   imageSaver: isNativeShell ? nativeImageSaver : webImageSaver,
   push: isNativeShell ? nativePush : webPush,
   analytics: isNativeShell ? nativeAnalytics : webAnalytics,
