@@ -90,6 +90,17 @@ describe('Swiper auto-play', () => {
 });
 
 describe('Swiper dragging', () => {
+  it('a finger that comes down during the move onto a copy settles on the real page at once', () => {
+    const s = view(2, { circular: true });
+    advance(6000 + 100);
+    expect(s.shownPage()).toBe(3);
+    fireEvent.pointerDown(s.box, { clientX: 100, clientY: 10 });
+    expect([s.shownPage(), s.dot()]).toEqual([1, '0']);
+    expect(s.transform()).toContain('-100%');
+    advance(1000);
+    expect(s.shownPage()).toBe(1);
+  });
+
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
   });

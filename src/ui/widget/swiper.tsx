@@ -157,11 +157,17 @@ export function Swiper({
       s.animating = auto;
       engine.place(target, 0, true);
       clearTimeout(s.settle);
-      s.settle = setTimeout(() => {
-        s.animating = false;
-        s.lastSettled = target;
-        engine.correctEnds(target);
-      }, SWIPER_ANIMATION_MS);
+      s.settle = setTimeout(() => engine.finishAnimation(), SWIPER_ANIMATION_MS);
+    },
+    /** Settles a running animation at once (also when a finger comes down during one). */
+    finishAnimation() {
+      if (s.settle === undefined) return;
+      clearTimeout(s.settle);
+      s.settle = undefined;
+      s.animating = false;
+      s.lastSettled = s.current;
+      engine.place(s.current, 0, false);
+      engine.correctEnds(s.current);
     },
     animateTo(p: number) {
       const target = s.looping ? clamp(p, -1, s.pageCount - 1) + 1 : clamp(p, 0, s.pageCount - 1);
@@ -190,6 +196,7 @@ export function Swiper({
     s.count = count;
     s.animating = false;
     clearTimeout(s.settle);
+    s.settle = undefined;
     const start = looping ? 1 : 0;
     s.current = start;
     s.lastSettled = start;
@@ -224,6 +231,7 @@ export function Swiper({
     let startY = 0;
     let startT = 0;
     let dx = 0;
+    let base = 0;
     let down = false;
     let horizontal: boolean | undefined;
     let dragged = false;
@@ -231,10 +239,12 @@ export function Swiper({
     const onDown = (e: PointerEvent) => {
       down = true;
       engine.stopAutoPlay();
+      engine.finishAnimation();
       startX = e.clientX;
       startY = e.clientY;
       startT = e.timeStamp;
       dx = 0;
+      base = s.current;
       horizontal = undefined;
       dragged = false;
     };
@@ -250,12 +260,10 @@ export function Swiper({
       if (!horizontal) return;
       dragged = true;
       dx = mx;
-      if (!s.looping) {
-        const minDx = -(s.pageCount - 1 - s.current) * width();
-        const maxDx = s.current * width();
-        dx = clamp(dx, minDx, maxDx);
-      }
-      engine.place(s.current, dx, false);
+      if (!s.looping) dx = clamp(dx, -(s.pageCount - 1 - base) * width(), base * width());
+      engine.place(base, dx, false);
+      // The indicator follows the finger.
+      if (!s.animating) engine.setCurrent(clamp(Math.round(base - dx / width()), 0, s.pageCount - 1));
     };
     const onUp = (e: PointerEvent) => {
       if (!down) return;
@@ -265,7 +273,7 @@ export function Swiper({
         let step = 0;
         if (dx < -width() / 2 || (speed < -0.3 && dx < 0)) step = 1;
         else if (dx > width() / 2 || (speed > 0.3 && dx > 0)) step = -1;
-        const target = clamp(s.current + step, 0, s.pageCount - 1);
+        const target = clamp(base + step, 0, s.pageCount - 1);
         engine.go(target, false);
       }
       engine.startAutoPlay();
