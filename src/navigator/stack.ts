@@ -60,6 +60,10 @@ class NavigationStack {
     return this.entries[this.entries.length - 1];
   }
 
+  hasPage(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
   names(): string[] {
     return this.entries.map((e) => e.route.name);
   }

@@ -115,3 +115,38 @@ describe('showDialog', () => {
     expect(openDialogCount()).toBe(closes ? 0 : 1);
   });
 });
+
+describe('a page pushed over a dialog', () => {
+  const pushOver = () =>
+    act(() => void RouteUtils.push({ name: 'Protocol', load: async () => () => <p>protocol</p>, props: {} }));
+  const dialogLayer = () => screen.getByText('确定退出登录？').closest('.lq-dialog')!;
+
+  it('covers the dialog and takes back; the dialog returns when the page closes', async () => {
+    const result = show({ backDismissible: false });
+    pushOver();
+    await screen.findByText('protocol');
+    expect(dialogLayer().classList).toContain('lq-dialog--covered');
+    back();
+    expect(navigationStack.names()).toEqual(['Home', 'WebView']);
+    expect(dialogLayer().classList).not.toContain('lq-dialog--covered');
+    expect(openDialogCount()).toBe(1);
+    back();
+    expect(openDialogCount()).toBe(1);
+    act(() => closeAllDialogs());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes the dialog when its page is removed', async () => {
+    const result = show();
+    act(
+      () =>
+        void RouteUtils.pushAndRemoveUntil(
+          { name: 'Tabs', load: async () => () => <p>tabs</p>, props: {} },
+          () => false,
+        ),
+    );
+    await screen.findByText('tabs');
+    await expect(result).resolves.toBeUndefined();
+    expect(openDialogCount()).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { navigationStack } from '../../navigator/stack';
 import './dialog_host.css';
 
@@ -20,6 +20,15 @@ interface OpenDialog {
   render: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
   close: (value?: unknown) => void;
+  /** The page the dialog was opened over. */
+  pageKey: number;
+}
+
+// A dialog belongs to the page it was opened over: a page pushed later covers it and takes
+// the back key, and removing that page closes it.
+function coveredByPage(d: OpenDialog): boolean {
+  const top = navigationStack.top();
+  return top !== undefined && top.key > d.pageKey;
 }
 
 const DIALOG_BACK_PRIORITY = 1;
@@ -49,11 +58,13 @@ export function showDialog<T = void>(
     };
     // Above every page's handler: an open dialog always gets back first.
     removeBack = navigationStack.addBackHandler(() => {
-      if (open[open.length - 1]?.id !== id) return false;
+      const self = open.find((d) => d.id === id);
+      if (!self || coveredByPage(self) || open[open.length - 1]?.id !== id) return false;
       if (options.backDismissible ?? true) close();
       return true;
     }, DIALOG_BACK_PRIORITY);
-    open.push({ id, render: render as OpenDialog['render'], options, close });
+    const pageKey = navigationStack.top()?.key ?? 0;
+    open.push({ id, render: render as OpenDialog['render'], options, close, pageKey });
     emit();
   });
 }
@@ -67,11 +78,11 @@ export function openDialogCount(): number {
   return open.length;
 }
 
-function Dialog({ d }: { d: OpenDialog }) {
+function Dialog({ d, covered }: { d: OpenDialog; covered: boolean }) {
   const { position = 'center', barrierDismissible = true, barrierColor = 'rgba(0,0,0,0.54)' } = d.options;
   return (
     <div
-      className={`lq-dialog lq-dialog--${position}`}
+      className={`lq-dialog lq-dialog--${position}${covered ? ' lq-dialog--covered' : ''}`}
       style={{ background: barrierColor }}
       data-dialog={d.options.name}
       onClick={(ev) => {
@@ -92,10 +103,14 @@ export function DialogHost() {
     },
     () => open,
   );
+  const pages = useSyncExternalStore(navigationStack.subscribe, navigationStack.getSnapshot);
+  useEffect(() => {
+    for (const d of list) if (d.pageKey !== 0 && !navigationStack.hasPage(d.pageKey)) d.close();
+  }, [list, pages]);
   return (
     <>
       {list.map((d) => (
-        <Dialog key={d.id} d={d} />
+        <Dialog key={d.id} d={d} covered={coveredByPage(d)} />
       ))}
     </>
   );
