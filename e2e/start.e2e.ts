@@ -162,7 +162,7 @@ test.describe('the tabs', () => {
     await page.screenshot({ path: `${SHOTS}/06-my.png` });
 
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
