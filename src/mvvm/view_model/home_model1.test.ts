@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { LoadState } from '../base/base_view_model';
+import { HttpUtils } from '../../utils/http_utils';
+import { LogUtil } from '../../utils/log_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { HomeViewModel1 } from './home_model1';
+
+const item = (id: string, type = 1) => ({ id, contentUrl: 'http://h/a.html', type, title: `t${id}` });
+const activity = (id: string) => ({ id, title: id, activityBeginDate: 'd', activityEndDate: 'd' });
+
+/** The stand-in's answers by the end of the path. */
+let answers: Record<string, unknown>;
+let log: string[];
+
+function answer(url: string, o?: { paramData?: Record<string, unknown> }): Promise<unknown> {
+  const key = Object.keys(answers).find((k) => url.endsWith(k));
+  let v = key ? answers[key] : undefined;
+  if (key === 'queryPageForPublic') v = (v as Record<string, unknown>)[String(o?.paramData?.channelId)];
+  return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
+}
+
+beforeEach(() => {
+  log = [];
+  LogUtil.sink = (line: string) => void log.push(line);
+  answers = {
+    queryForPublic: [{ id: 'b1', title: '横幅', content: '1|9' }],
+    queryPageForPublic: {
+      '600000000000000004': { totalCount: 2, results: [item('n1'), item('n2')] },
+      '600000000000000003': {
+        totalCount: 6,
+        results: [item('v1', 3), item('a'), item('v2', 3), item('b'), item('c'), item('d')],
+      },
+    },
+    'activity/v1/page': { totalCount: 5, results: [activity('x'), activity('y')] },
+    countForPublic: 128,
+    'forPublic/v1/count': 36,
+  };
+  vi.spyOn(HttpUtils.getInstance(), 'get').mockImplementation(answer);
+  vi.spyOn(HttpUtils.getInstance(), 'post').mockImplementation(answer);
+});
+
+describe('loading the home page', () => {
+  it('fills every section and ends in success; the news drop videos and keep the first three', async () => {
+    const m = new HomeViewModel1();
+    const states: LoadState[] = [];
+    m.subscribe(() => states.push(m.loadState));
+    await m.requestData();
+    expect(states).toEqual([LoadState.stateLoading, LoadState.stateSuccess]);
+    expect(m.newsList.map((i) => i.id)).toEqual(['a', 'b', 'c']);
+    expect(m.noticeList.map((i) => i.id)).toEqual(['n1', 'n2']);
+    expect(m.bannerList.map((b) => b.content)).toEqual(['1|9']);
+    expect(m.activityList.map((a) => a.id)).toEqual(['x', 'y']);
+    expect(m.serviceList.map((t) => [t.name, t.showType])).toEqual([
+      ['党建引领', 1],
+      ['志愿服务', 1],
+      ['政务服务', 1],
+      ['景区', 1],
+      ['生活手册', 1],
+      ['社区信箱', 1],
+      ['社区帮', 1],
+      ['监督一点通', 4],
+    ]);
+    expect([m.jobNum, m.businessNum]).toEqual(['128', '36']);
+    expect(log).toContain(' e 职位：128  ，企业：36');
+  });
+
+  it('a news page of videos only leaves the news empty', async () => {
+    (answers.queryPageForPublic as Record<string, unknown>)['600000000000000003'] = {
+      totalCount: 2,
+      results: [item('v1', 3), item('v2', 3)],
+    };
+    const m = new HomeViewModel1();
+    await m.requestData();
+    expect(m.newsList).toEqual([]);
+  });
+
+  it.each([
+    ['the job count fails', { countForPublic: new AxiosError('down') }],
+    ['the enterprise count fails', { 'forPublic/v1/count': new AxiosError('down') }],
+    ['a count is not a number', { countForPublic: { n: 1 } }],
+  ])('%s: both counts read "-"', async (_what, change) => {
+    Object.assign(answers, change);
+    const m = new HomeViewModel1();
+    await m.requestData();
+    expect([m.jobNum, m.businessNum]).toEqual(['-', '-']);
+    expect(m.loadState).toBe(LoadState.stateSuccess);
+  });
+
+  it('a refresh while every request fails keeps every section and ends in success', async () => {
+    const m = new HomeViewModel1();
+    await m.requestData();
+    const before = [m.bannerList, m.noticeList, m.newsList, m.activityList];
+    for (const k of Object.keys(answers)) answers[k] = new AxiosError('down');
+    answers.queryForPublic = { not: 'a list' };
+    const states: LoadState[] = [];
+    m.subscribe(() => states.push(m.loadState));
+    await m.requestData({ isFirst: false });
+    expect([m.bannerList, m.noticeList, m.newsList, m.activityList]).toEqual(before);
+    expect(states).toEqual([LoadState.stateSuccess]);
+  });
+
+  it('a ticker tap opens the item shown at that moment', async () => {
+    const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
+    const m = new HomeViewModel1();
+    await m.requestData();
+    m.openItem(m.tickerItem(m.noticeList, m.noticeMarqueeController));
+    m.noticeMarqueeController.position = 1;
+    m.openItem(m.tickerItem(m.noticeList, m.noticeMarqueeController));
+    expect(push.mock.calls.map(([r]) => (r.props as { item: { id: string } }).item.id)).toEqual(['n1', 'n2']);
+  });
+});
