@@ -157,13 +157,14 @@ describe('the consent dialog', () => {
     fireEvent.click(screen.getByText(link));
     expect(navigationStack.names()).toEqual(['SplashPage', 'ProtocolPage']);
     expect(navigationStack.top()!.route.props).toEqual({ type });
-    expect(openDialogCount()).toBe(0);
+    expect(document.querySelector('[data-dialog="ProtocolDialog"]')!.className).toContain('covered');
+    // Back goes to the page over the dialog, not to the dialog.
     await act(async () => {
       navigationStack.handleBack();
       await Promise.resolve();
     });
     expect(navigationStack.names()).toEqual(['SplashPage']);
     expect(openDialogCount()).toBe(1);
-    expect(screen.getByText('同意')).toBeTruthy();
+    expect(document.querySelector('[data-dialog="ProtocolDialog"]')!.className).not.toContain('covered');
   });
 });

@@ -106,7 +106,7 @@ export class SplashViewModel extends BaseViewModel {
 
   showProtocolDialog(): void {
     void showProtocolDialog({
-      onLink: (type) => void this.openProtocol(type),
+      onLink: (type) => this.openProtocol(type),
       onResult: (agreed) => {
         if (!agreed) {
           platform.app.exitApp();
@@ -119,10 +119,9 @@ export class SplashViewModel extends BaseViewModel {
     });
   }
 
-  /** The dialog steps aside for the protocol page and comes back when it closes. */
-  private async openProtocol(type: number): Promise<void> {
-    await RouteUtils.push(routes.protocolPage({ type: type === 1 ? 1 : 2 }));
-    if (!this.disposed) this.showProtocolDialog();
+  /** Opens over the dialog, which waits under it for the choice. */
+  private openProtocol(type: number): void {
+    void RouteUtils.push(routes.protocolPage({ type: type === 1 ? 1 : 2 }));
   }
 
   async doNext({ isReadProtocol = false }: { isReadProtocol?: boolean } = {}): Promise<void> {

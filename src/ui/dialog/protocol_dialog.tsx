@@ -60,17 +60,14 @@ export function ProtocolDialog({ onResult, onLink }: ProtocolDialogProps) {
 
 /**
  * Shows the consent dialog; neither back nor a tap outside closes it, so the resident
- * always makes a choice. It closes before `onResult` or `onLink` runs: a protocol page
- * opens over the splash, and the caller shows the dialog again when it comes back.
+ * always makes a choice. It closes before `onResult` runs; a protocol page opened from it
+ * covers it until the resident comes back.
  */
 export function showProtocolDialog({ onResult, onLink }: ProtocolDialogProps): Promise<void> {
   return showDialog<void>(
     (close) => (
       <ProtocolDialog
-        onLink={(type) => {
-          close();
-          onLink(type);
-        }}
+        onLink={onLink}
         onResult={(agreed) => {
           close();
           onResult(agreed);
