@@ -64,7 +64,7 @@ export function LoadingOverlayHost() {
       onClick={() => style.dismissOnTap && LoadingOverlay.dismiss()}
     >
       <div className="lq-loading__box" style={{ background: style.boxColor, color: style.textColor }}>
-        <SpinLoading style={{ '--color': style.indicatorColor, '--size': 'calc(var(--w) * 36)' }} />
+        <SpinLoading style={{ '--color': style.indicatorColor, '--size': 'calc(var(--w) * 45)' }} />
         {s.status ? <div className="lq-loading__text">{s.status}</div> : null}
       </div>
     </div>
