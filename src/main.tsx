@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { installAntdRender } from './common/antd_render';
 import { LaunchApp } from './launch_app';
 import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
@@ -8,17 +8,7 @@ import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
 import './styles/global.css';
 
-// antd-mobile's imperative calls (Toast, Dialog, ImageViewer) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _lqRoot?: ReturnType<typeof createRoot> };
-  c._lqRoot ??= createRoot(container);
-  c._lqRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._lqRoot?.unmount();
-    delete c._lqRoot;
-  };
-});
+installAntdRender();
 
 async function main(): Promise<void> {
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
