@@ -1,0 +1,184 @@
+// `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
+// 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
+// gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
+// times. Fails when either misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+import { execFileSync } from 'node:child_process';
+import { register } from 'tsx/esm/api';
+
+const ROWS = 500;
+const FRAME_TARGET_MS = 16.7;
+const HEAP_TARGET_MB = 5;
+const DETAIL_ROUNDS = 50;
+
+// The stand-in reads these when its modules load: the news channel then holds 500 items.
+process.env.LANQI_BENCH_ITEMS = String(ROWS);
+register();
+const { portOffset, appPort } = await import('./app_env.ts');
+const { buildApp, serveApp } = await import('./app_runner.ts');
+const { startStandIn } = await import('../server/standin.ts');
+const { chromium } = await import('@playwright/test');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+async function loadAllRows(page, list, rows) {
+  let last = -1;
+  for (let stalls = 0; stalls < 20;) {
+    const n = await rows.count();
+    if (n >= ROWS) return n;
+    stalls = n === last ? stalls + 1 : 0;
+    last = n;
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the list stopped at ${last} rows`);
+}
+
+/**
+ * The renderer's main-thread work (ms) in each frame while the mouse wheel scrolls the list down
+ * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
+ * one the page itself made late.
+ */
+async function scrollFrames(browser, page, cdp, list) {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
+  });
+  for (const yDistance of [-12000, 12000, -12000]) {
+    const from = await list.evaluate((el) => el.scrollTop);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 400,
+      yDistance,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+    const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
+    if (moved < 5000) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
+  }
+  const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('the trace has no renderer main thread');
+  const frames = events
+    .filter((e) => e.name === 'BeginFrame' && e.pid === main.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && /RunTask$/.test(e.name) && e.dur > 0,
+  );
+  if (frames.length < 100) throw new Error(`only ${frames.length} frames began while scrolling`);
+  const busy = new Array(frames.length - 1).fill(0);
+  for (const t of tasks) {
+    // Every frame the task overlaps gets its share.
+    let i = lowerBound(frames, t.ts) - 1;
+    for (i = Math.max(i, 0); i < busy.length && frames[i] < t.ts + t.dur; i++) {
+      busy[i] += Math.max(0, Math.min(t.ts + t.dur, frames[i + 1]) - Math.max(t.ts, frames[i]));
+    }
+  }
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === main.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const gaps = draws.slice(1).map((t, i) => (t - draws[i]) / 1000);
+  return { work: busy.map((us) => us / 1000), gaps };
+}
+
+function lowerBound(sorted, v) {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+async function openAndCloseDetail(page, list) {
+  await list.locator('.lq-item--text, .lq-item--single').nth(1).click();
+  const detail = page.locator('[data-page="DetailPage"]');
+  await detail.locator('.lq-html').waitFor();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.waitFor({ state: 'detached' });
+}
+
+async function main() {
+  const offset = portOffset();
+  console.log('building the app ...');
+  const outDir = await buildApp(offset);
+  const standIn = await startStandIn();
+  const app = await serveApp(offset, outDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  let ok;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+      localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.locator('.lq-home__news .lq-home__more').click({ timeout: 15_000 });
+    const list = page.locator('[data-page="ListTabPage"] .lq-content-list');
+    const rows = list.locator('.lq-content-list__row');
+    await rows.first().waitFor();
+    const loaded = await loadAllRows(page, list, rows);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+
+    const { work: frames, gaps } = await scrollFrames(browser, page, cdp, list);
+    const p95 = percentile(frames, 95);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await openAndCloseDetail(page, list);
+    const before = await heapMb(cdp);
+    for (let i = 0; i < DETAIL_ROUNDS; i++) await openAndCloseDetail(page, list);
+    const after = await heapMb(cdp);
+    const growth = after - before;
+
+    console.log(`rows loaded: ${loaded}`);
+    console.log(
+      `scrolling: ${frames.length} frames, p95 ${p95.toFixed(2)} ms (target < ${FRAME_TARGET_MS} ms), ` +
+        `median ${percentile(frames, 50).toFixed(2)} ms, p99 ${percentile(frames, 99).toFixed(2)} ms ` +
+        `of main-thread work; ${gaps.length + 1} frames drawn, median gap ${percentile(gaps, 50).toFixed(2)} ms, ` +
+        `${gaps.filter((g) => g > 25).length} gaps over 25 ms`,
+    );
+    console.log(
+      `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
+        `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
+    );
+    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB;
+    console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
+  } finally {
+    await browser.close();
+    await app.close();
+    await standIn.close();
+  }
+  process.exit(ok ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(`bench failed: ${e instanceof Error ? e.stack : String(e)}`);
+  process.exit(1);
+});
