@@ -11,7 +11,7 @@ import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import type { MarqueeController } from '../../ui/widget/marquee';
-import { SearchType } from './search_model';
+import { SearchType } from './search_type';
 import { doServiceItemClick } from './tile_dispatch';
 
 export const HOME_CHANNEL = {

@@ -11,10 +11,9 @@ import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { shareItemWithSheet } from './list_page_view_model';
 import { nextPageNum } from './paging';
+import { SearchType } from './search_type';
 
-export enum SearchType {
-  HOME = 'HOME',
-}
+export { SearchType };
 
 export const SEARCH_PAGE_SIZE = 10;
 
