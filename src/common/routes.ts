@@ -41,7 +41,11 @@ export const routes = {
   // app core
   splashPage: page('SplashPage', () => import('../mvvm/view/splash_page')),
   tabNavigator: page('TabNavigator', () => import('../navigator/tab_navigator')),
-  photoViewPage: page<PhotoViewPageProps>('PhotoViewPage', () => import('../mvvm/view/photo_view_page'), 'fade'),
+  photoViewPage: page<PhotoViewPageProps>(
+    'PhotoViewPage',
+    () => import('../mvvm/view/photo_view_page'),
+    'fade',
+  ),
 
   // account and identity
   /** Pops with the server's login answer, or nothing when the resident goes back. */
