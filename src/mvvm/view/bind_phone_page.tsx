@@ -6,6 +6,7 @@ import { PhoneType } from '../model/phone_type';
 import { BindPhoneViewModel } from '../view_model/bind_phone_model';
 import { usePage } from '../../navigator/page_context';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
+import { CodeInput, PhoneInput, unfocused } from '../../ui/widget/phone_code_fields';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import './bind_phone_page.css';
@@ -17,11 +18,6 @@ export interface BindPhonePageProps {
   phone?: string;
   /** Merged into the confirm body (WeChat binding, new phone). */
   extra?: Record<string, unknown>;
-}
-
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** Proves by an SMS code that the resident holds a phone number, then pops with the server's answer. */
@@ -41,51 +37,24 @@ export default function BindPhonePage({ type, title, phone, extra }: BindPhonePa
             {phone ? (
               <span className="lq-bind-phone__fixed">{StringUtils.showPhone(phone)}</span>
             ) : (
-              <input
-                className="lq-bind-phone__input"
-                type="tel"
-                inputMode="tel"
-                enterKeyHint="next"
-                maxLength={11}
-                placeholder="请输入手机号"
-                aria-label="手机号"
-                defaultValue={m.phoneController.text}
-                onChange={(e) => (m.phoneController.text = e.target.value)}
-              />
+              <PhoneInput field={m.phoneController} />
             )}
             <button
               type="button"
-              className="lq-bind-phone__code-btn"
-              onClick={() => {
-                unfocus();
-                void m.doGetVerificationCode(phone, type);
-              }}
+              className="lq-bind-phone__code-btn lq-phone-code__fill-btn"
+              onClick={unfocused(() => void m.doGetVerificationCode(phone, type))}
             >
               {m.codeText}
             </button>
           </div>
           <div className="lq-bind-phone__row">
             <LockOutline className="lq-bind-phone__icon" />
-            <input
-              className="lq-bind-phone__input"
-              type="tel"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              enterKeyHint="next"
-              maxLength={6}
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              defaultValue={m.codeController.text}
-              onChange={(e) => (m.codeController.text = e.target.value)}
-            />
+            <CodeInput field={m.codeController} type="tel" enterKeyHint="next" />
           </div>
           <button
             type="button"
-            className="lq-bind-phone__confirm"
-            onClick={() => {
-              unfocus();
-              void m.doConfirm(type, phone, extra);
-            }}
+            className="lq-bind-phone__confirm lq-phone-code__fill-btn"
+            onClick={unfocused(() => void m.doConfirm(type, phone, extra))}
           >
             确定
           </button>

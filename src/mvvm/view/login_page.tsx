@@ -6,18 +6,13 @@ import { routes } from '../../common/routes';
 import { usePage } from '../../navigator/page_context';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { CustomCheckBox } from '../../ui/widget/custom_check_box';
+import { CodeInput, PhoneInput, unfocus, unfocused } from '../../ui/widget/phone_code_fields';
 import { showTipDialog } from '../../ui/dialog/tip_dialog';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import './login_page.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
-/** Removes the keyboard focus before a button acts. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function onDone(run: () => void) {
   return (ev: React.KeyboardEvent<HTMLInputElement>) => {
@@ -47,10 +42,7 @@ export default function LoginPage() {
 }
 
 function LoginBody({ m }: { m: LoginViewModel }) {
-  const login = () => {
-    unfocus();
-    void m.doLogin();
-  };
+  const login = unfocused(() => void m.doLogin());
   return (
     <div className="lq-login">
       <CommonAppBar title="" onBack={() => RouteUtils.pop()} />
@@ -58,42 +50,21 @@ function LoginBody({ m }: { m: LoginViewModel }) {
         <h2 className="lq-login__heading">登录后更精彩</h2>
         <div className="lq-login__box">
           <span className="lq-login__prefix">+86 :</span>
-          <input
-            className="lq-login__input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            enterKeyHint="next"
-            maxLength={11}
-            placeholder="请输入手机号"
-            aria-label="手机号"
-            defaultValue={m.phoneController.text}
-            onChange={(e) => (m.phoneController.text = e.target.value)}
-          />
+          <PhoneInput field={m.phoneController} autoComplete="tel" />
         </div>
         {m.isCodeLogin ? (
           <div className="lq-login__box" key="code">
-            <input
-              className="lq-login__input"
+            <CodeInput
+              field={m.codeController}
               type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
               enterKeyHint="done"
-              maxLength={6}
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              defaultValue={m.codeController.text}
-              onChange={(e) => (m.codeController.text = e.target.value)}
               onKeyDown={onDone(() => void m.doLogin())}
             />
             <span className="lq-login__divider" />
             <button
               type="button"
               className="lq-login__code-btn"
-              onClick={() => {
-                unfocus();
-                void m.doGetVerificationCode();
-              }}
+              onClick={unfocused(() => void m.doGetVerificationCode())}
             >
               {m.codeText}
             </button>
@@ -101,7 +72,7 @@ function LoginBody({ m }: { m: LoginViewModel }) {
         ) : (
           <div className="lq-login__box" key="psd">
             <input
-              className="lq-login__input"
+              className="lq-phone-code__input"
               type={m.isHidePsd ? 'password' : 'text'}
               autoComplete="current-password"
               enterKeyHint="done"
@@ -116,10 +87,7 @@ function LoginBody({ m }: { m: LoginViewModel }) {
               type="button"
               className="lq-login__eye"
               aria-label={m.isHidePsd ? '显示密码' : '隐藏密码'}
-              onClick={() => {
-                unfocus();
-                m.doChangePsdShowOrHind();
-              }}
+              onClick={unfocused(() => m.doChangePsdShowOrHind())}
             >
               <img
                 src={asset(m.isHidePsd ? 'assets/images/ic_psd_hind.png' : 'assets/images/ic_psd_show.png')}
@@ -132,10 +100,7 @@ function LoginBody({ m }: { m: LoginViewModel }) {
           <button
             type="button"
             className="lq-login__link"
-            onClick={() => {
-              unfocus();
-              m.doClickChangeLoginType();
-            }}
+            onClick={unfocused(() => m.doClickChangeLoginType())}
           >
             {m.isCodeLogin ? '密码登录' : '验证码登录'}
           </button>
@@ -145,7 +110,7 @@ function LoginBody({ m }: { m: LoginViewModel }) {
             </button>
           )}
         </div>
-        <button type="button" className="lq-login__submit" onClick={login}>
+        <button type="button" className="lq-login__submit lq-phone-code__fill-btn" onClick={login}>
           {m.isCodeLogin ? '登录 \\ 注册' : '登录'}
         </button>
         <div className="lq-login__agree">
@@ -157,21 +122,9 @@ function LoginBody({ m }: { m: LoginViewModel }) {
             aria-label="同意用户协议和隐私协议"
           />
           <span className="lq-login__agree-text">同意</span>
-          <button
-            type="button"
-            className="lq-login__protocol"
-            onClick={() => void RouteUtils.push(routes.protocolPage({ type: 1 }))}
-          >
-            《用户协议》
-          </button>
+          <ProtocolLink type={1} label="《用户协议》" />
           <span className="lq-login__agree-text">和</span>
-          <button
-            type="button"
-            className="lq-login__protocol"
-            onClick={() => void RouteUtils.push(routes.protocolPage({ type: 2 }))}
-          >
-            《隐私协议》
-          </button>
+          <ProtocolLink type={2} label="《隐私协议》" />
         </div>
       </div>
       <div className="lq-login__gap" />
@@ -198,5 +151,17 @@ function LoginBody({ m }: { m: LoginViewModel }) {
         <div>如果您不同意上述协议，会影响您使用我们的产品和服务</div>
       </div>
     </div>
+  );
+}
+
+function ProtocolLink({ type, label }: { type: number; label: string }) {
+  return (
+    <button
+      type="button"
+      className="lq-login__protocol"
+      onClick={() => void RouteUtils.push(routes.protocolPage({ type }))}
+    >
+      {label}
+    </button>
   );
 }

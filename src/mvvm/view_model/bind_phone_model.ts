@@ -1,18 +1,13 @@
-import { BaseViewModel } from '../base/base_view_model';
 import { PhoneType, ResponseStatusExtension } from '../model/phone_type';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
-import { CaptchaUtils } from '../../utils/captcha_utils';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
-import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
-import { CodeCountdown } from './code_countdown';
-import { requestVerifyCode } from './login_model';
-import { TextController } from './text_controller';
+import { PhoneCodeViewModel } from './phone_code_model';
 
 const CONFIRM_PATHS: Record<PhoneType, string> = {
   [PhoneType.resetPsd]: '/appUser/v1/getResetPasswordToken',
@@ -23,54 +18,20 @@ const CONFIRM_PATHS: Record<PhoneType, string> = {
 };
 
 /** Proves that the resident holds a phone number, for one of the five purposes. */
-export class BindPhoneViewModel extends BaseViewModel {
-  readonly phoneController = new TextController();
-  readonly codeController = new TextController();
-  readonly timer = new CodeCountdown(() => this.notifyListeners());
-  verifyCodeId = '';
-  private busy = false;
-  /** A code request (captcha included) is under way. */
-  private asking = false;
-
-  /** `close` pops the page with its result. */
-  constructor(private readonly close: (result?: unknown) => void = (r) => RouteUtils.pop(r)) {
-    super();
-  }
-
-  get codeText(): string {
-    return this.timer.text;
-  }
-
+export class BindPhoneViewModel extends PhoneCodeViewModel {
   async doGetVerificationCode(phone: string | undefined, type: PhoneType): Promise<void> {
-    if (this.timer.running || this.asking) return;
-    let number = phone;
-    if (!number) {
-      number = this.phoneController.text.trim();
-      if (!StringUtils.checkPhone(number)) return;
-    }
-    this.asking = true;
     try {
-      const captcha = await CaptchaUtils.verify();
-      if (!captcha || this.disposed) return;
-      const id = await requestVerifyCode(number, ResponseStatusExtension.value(type), captcha);
-      if (id === undefined || this.disposed) return;
-      this.verifyCodeId = id;
-      this.timer.start();
+      await this.sendCode(phone, ResponseStatusExtension.value(type));
     } catch (e) {
       LoadingOverlay.dismiss();
       showToast(e);
-    } finally {
-      this.asking = false;
     }
   }
 
   async doConfirm(type: PhoneType, phone?: string, extra?: Record<string, unknown>): Promise<void> {
     if (this.busy) return;
-    let number = phone;
-    if (!number) {
-      number = this.phoneController.text.trim();
-      if (!StringUtils.checkPhone(number)) return;
-    }
+    const number = phone || this.typedPhone();
+    if (number === undefined) return;
     if (this.verifyCodeId === '') {
       ToastUtils.show('请先获取验证码');
       return;
@@ -105,12 +66,5 @@ export class BindPhoneViewModel extends BaseViewModel {
       LoadingOverlay.dismiss();
       this.busy = false;
     }
-  }
-
-  override dispose(): void {
-    this.phoneController.dispose();
-    this.codeController.dispose();
-    this.timer.cancel();
-    super.dispose();
   }
 }

@@ -1,4 +1,3 @@
-import { BaseViewModel } from '../base/base_view_model';
 import { LoginInfoBean } from '../model/login_bean';
 import { PhoneType } from '../model/phone_type';
 import { routes } from '../../common/routes';
@@ -15,7 +14,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
-import { CodeCountdown } from './code_countdown';
+import { PhoneCodeViewModel } from './phone_code_model';
 import { TextController } from './text_controller';
 
 export interface LoginOption {
@@ -36,31 +35,15 @@ export async function saveLogin(response: unknown): Promise<LoginInfoBean> {
 }
 
 /** The login page's state: SMS-code or password login behind a captcha, or WeChat. */
-export class LoginViewModel extends BaseViewModel {
+export class LoginViewModel extends PhoneCodeViewModel {
   moreLoginList: LoginOption[] = [
     { name: '微信登陆', icon: 'assets/images/ic_wechat.png', type: AuthShareType.wechat },
   ];
-  readonly phoneController = new TextController();
-  readonly codeController = new TextController();
   readonly psdController = new TextController();
-  readonly timer = new CodeCountdown(() => this.notifyListeners());
   isHidePsd = true;
   isCodeLogin = true;
   isAgree = false;
-  verifyCodeId = '';
   isWechatInstalled = false;
-  private busy = false;
-  /** A code request (captcha included) is under way. */
-  private asking = false;
-
-  /** `close` pops the login page with its result. */
-  constructor(private readonly close: (result?: unknown) => void = (r) => RouteUtils.pop(r)) {
-    super();
-  }
-
-  get codeText(): string {
-    return this.timer.text;
-  }
 
   async init(): Promise<void> {
     try {
@@ -86,12 +69,18 @@ export class LoginViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** False after the toast that asks for the agreement. */
+  private agreed(): boolean {
+    if (!this.isAgree) ToastUtils.show(AGREE_FIRST);
+    return this.isAgree;
+  }
+
   async doLogin(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const phone = this.phoneController.text.trim();
-      if (!StringUtils.checkPhone(phone)) return;
+      const phone = this.typedPhone();
+      if (phone === undefined) return;
       if (this.isCodeLogin) {
         if (this.verifyCodeId === '') {
           ToastUtils.show('请先获取验证码');
@@ -99,18 +88,12 @@ export class LoginViewModel extends BaseViewModel {
         }
         const code = this.codeController.text.trim();
         if (!StringUtils.checkCode(code)) return;
-        if (!this.isAgree) {
-          ToastUtils.show(AGREE_FIRST);
-          return;
-        }
+        if (!this.agreed()) return;
         await this._login(phone, code);
       } else {
         const password = this.psdController.text.trim();
         if (!StringUtils.checkPsd(password, '密码')) return;
-        if (!this.isAgree) {
-          ToastUtils.show(AGREE_FIRST);
-          return;
-        }
+        if (!this.agreed()) return;
         const captcha = await CaptchaUtils.verify();
         if (captcha && !this.disposed) await this._login(phone, password, captcha);
       }
@@ -149,28 +132,12 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   async doGetVerificationCode(): Promise<void> {
-    if (this.timer.running || this.asking) return;
-    const phone = this.phoneController.text.trim();
-    if (!StringUtils.checkPhone(phone)) return;
-    this.asking = true;
-    try {
-      const captcha = await CaptchaUtils.verify();
-      if (!captcha || this.disposed) return;
-      const id = await requestVerifyCode(phone, 1, captcha);
-      if (id === undefined || this.disposed) return;
-      this.verifyCodeId = id;
-      this.timer.start();
-    } finally {
-      this.asking = false;
-    }
+    await this.sendCode(undefined, 1);
   }
 
   async doMoreLoginAuth(type: AuthShareType): Promise<void> {
     if (type !== AuthShareType.wechat) return;
-    if (!this.isAgree) {
-      ToastUtils.show(AGREE_FIRST);
-      return;
-    }
+    if (!this.agreed()) return;
     await AuthShareUtils.getInstance().getAuthWechat((isSuccess, message, response) => {
       if (!isSuccess || !response) {
         ToastUtils.show(message);
@@ -221,36 +188,8 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.phoneController.dispose();
-    this.codeController.dispose();
     this.psdController.dispose();
     LogUtil.e('LoginViewModel---dispose');
-    this.timer.cancel();
     super.dispose();
-  }
-}
-
-/** The SMS-code request shared by the login and the phone verification page; undefined on failure. */
-export async function requestVerifyCode(
-  phone: string,
-  type: number,
-  captcha: CaptchaData,
-): Promise<string | undefined> {
-  LoadingOverlay.show('正在加载中');
-  try {
-    const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
-      paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
-    });
-    const id = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
-    if (typeof id !== 'string') throw new TypeError('"verifyCodeId": expected text');
-    LoadingOverlay.dismiss();
-    ToastUtils.show('验证码发送成功');
-    return id;
-  } catch (e) {
-    LogUtil.e(e);
-    showToast(e);
-    return undefined;
-  } finally {
-    LoadingOverlay.dismiss();
   }
 }

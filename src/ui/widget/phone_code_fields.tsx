@@ -1,0 +1,68 @@
+import type { KeyboardEventHandler } from 'react';
+import './phone_code_fields.css';
+
+/** What a field reads its first value from and writes each change to. */
+interface FieldText {
+  text: string;
+}
+
+/** Removes the keyboard focus before a button acts. */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A click handler that removes the keyboard focus, then runs `run`. */
+export function unfocused(run: () => void): () => void {
+  return () => {
+    unfocus();
+    run();
+  };
+}
+
+/** The 11-digit phone number field. */
+export function PhoneInput({ field, autoComplete }: { field: FieldText; autoComplete?: string }) {
+  return (
+    <input
+      className="lq-phone-code__input"
+      type="tel"
+      inputMode="tel"
+      autoComplete={autoComplete}
+      enterKeyHint="next"
+      maxLength={11}
+      placeholder="请输入手机号"
+      aria-label="手机号"
+      defaultValue={field.text}
+      onChange={(e) => (field.text = e.target.value)}
+    />
+  );
+}
+
+/** The 6-digit SMS code field. */
+export function CodeInput({
+  field,
+  type,
+  enterKeyHint,
+  onKeyDown,
+}: {
+  field: FieldText;
+  type: 'text' | 'tel';
+  enterKeyHint: 'done' | 'next';
+  onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
+}) {
+  return (
+    <input
+      className="lq-phone-code__input"
+      type={type}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      enterKeyHint={enterKeyHint}
+      maxLength={6}
+      placeholder="请输入验证码"
+      aria-label="验证码"
+      defaultValue={field.text}
+      onChange={(e) => (field.text = e.target.value)}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
