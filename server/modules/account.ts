@@ -159,22 +159,25 @@ export function registerAccount(ctx: ServerContext): void {
     return { verifyCodeId };
   });
 
+  /** A new account for a number that has none. */
+  const newUser = (phone: string): SeedUser => ({
+    id: String(1700000000000000000n + BigInt(st().users.length + 1) * 7n + 1000n),
+    phone,
+    password: null,
+    nickname: `澜栖用户${phone.slice(-4)}`,
+    createTime: stamp(new Date()),
+    avatar: null,
+    gender: 0,
+    wechatOpenId: null,
+  });
+
   post('/loginByPhone', (p, _req, reply) => {
     if (!takeCode(p, 1)) return fail(reply, 400, 'AppUser-001');
     const phone = p.phone as string;
     let user = userByPhone(phone);
     if (!user) {
       // The first code login of a number opens its account.
-      user = {
-        id: String(1700000000000000000n + BigInt(st().users.length + 1) * 7n + 1000n),
-        phone,
-        password: null,
-        nickname: `澜栖用户${phone.slice(-4)}`,
-        createTime: stamp(new Date()),
-        avatar: null,
-        gender: 0,
-        wechatOpenId: null,
-      };
+      user = newUser(phone);
       st().users.push(user);
     }
     return login(user);
@@ -211,16 +214,7 @@ export function registerAccount(ctx: ServerContext): void {
     const existing = userByPhone(phone);
     if (existing?.wechatOpenId) return fail(reply, 400, 'AppUser-010');
     if (!takeCode(p, 3)) return fail(reply, 400, 'AppUser-001');
-    const user = existing ?? {
-      id: String(1700000000000000000n + BigInt(st().users.length + 1) * 7n + 1000n),
-      phone,
-      password: null,
-      nickname: `澜栖用户${phone.slice(-4)}`,
-      createTime: stamp(new Date()),
-      avatar: null,
-      gender: 0,
-      wechatOpenId: null,
-    };
+    const user = existing ?? newUser(phone);
     user.wechatOpenId = openId;
     if (!existing) st().users.push(user);
     return login(user);
