@@ -122,11 +122,11 @@ describe('EmergencyDialog', () => {
   it('hides under a page opened over it, whose back closes that page only', () => {
     show();
     act(() => void RouteUtils.push({ name: 'PhotoViewPage', load: async () => () => null, props: {} }));
-    const layer = document.querySelector('.lq-emergency-dialog')!;
-    expect(layer.classList).toContain('lq-emergency-dialog--covered');
+    const layer = document.querySelector('.lq-emergency-dialog')!.closest('.lq-dialog')!;
+    expect(layer.classList).toContain('lq-dialog--covered');
     act(() => navigationStack.handleBack());
     expect(navigationStack.names()).toEqual(['TabNavigator']);
-    expect(layer.classList).not.toContain('lq-emergency-dialog--covered');
+    expect(layer.classList).not.toContain('lq-dialog--covered');
     expect(openDialogCount()).toBe(1);
   });
 });

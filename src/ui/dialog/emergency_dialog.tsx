@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
 import { Global } from '../../common/global';
 import { type EmergencyBean, severityStyle } from '../../mvvm/model/emergency_bean';
-import { navigationStack } from '../../navigator/stack';
 import { LogUtil } from '../../utils/log_utils';
 import { EmergencyText } from '../widget/emergency_text';
 import { EmergencyImage } from '../widget/emergency_image';
@@ -41,26 +40,9 @@ function Body({ message }: { message: EmergencyBean }) {
   }
 }
 
-/** True while a page pushed after the popup opened is on top of the stack. */
-function useCoveredByPage(): boolean {
-  const [openedOver] = useState(() => navigationStack.top()?.key ?? 0);
-  const top = useSyncExternalStore(navigationStack.subscribe, () => navigationStack.top()?.key ?? 0);
-  const covered = top > openedOver;
-  useEffect(() => {
-    if (!covered) return;
-    // The popup refuses back for itself, but the page over it closes as any page would.
-    return navigationStack.addBackHandler(() => {
-      navigationStack.pop();
-      return true;
-    }, 1);
-  }, [covered]);
-  return covered;
-}
-
 /** The emergency popup: severity, the message's body and a confirm button. */
 export function EmergencyDialog({ message, countdown, onClose }: EmergencyDialogProps) {
   const [seconds, setSeconds] = useState(countdown ? COUNTDOWN_SECONDS : 0);
-  const covered = useCoveredByPage();
   const close = useRef(onClose);
   close.current = onClose;
 
@@ -102,12 +84,7 @@ export function EmergencyDialog({ message, countdown, onClose }: EmergencyDialog
   const style = severityStyle(message.severity);
   const label = message.msgType === 3 ? `（演练播发）${style.popupLabel}` : style.popupLabel;
   return (
-    <div
-      className={`lq-emergency-dialog${covered ? ' lq-emergency-dialog--covered' : ''}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-    >
+    <div className="lq-emergency-dialog" role="dialog" aria-modal="true" aria-label={label}>
       <div className="lq-emergency-dialog__header" style={{ background: style.color }}>
         <img className="lq-emergency-dialog__icon" src="/assets/images/ic_emec.png" alt="" />
         <span className="lq-emergency-dialog__label">{label}</span>
