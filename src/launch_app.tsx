@@ -8,10 +8,8 @@ import { routes } from './common/routes';
 
 /** The app shell: screen adaptation, the page stack, dialogs and the loading overlay. */
 export function LaunchApp() {
-  const [ready] = useState(() => {
-    ScreenSizeUtil.init();
-    return true;
-  });
+  // Adapt to the screen once, before the first page is laid out.
+  useState(ScreenSizeUtil.init);
   useEffect(() => ScreenSizeUtil.watch(), []);
   useEffect(() => {
     document.title = '数字澜栖';
@@ -34,7 +32,6 @@ export function LaunchApp() {
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, []);
-  if (!ready) return null;
   return (
     <>
       <StackNavigator />
