@@ -10,7 +10,4 @@ export class PlatformUtils {
   static get isFuchsia(): boolean {
     return false;
   }
-  static get isWeb(): boolean {
-    return platformName === 'web';
-  }
 }

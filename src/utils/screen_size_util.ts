@@ -37,8 +37,3 @@ export function w(n: number): number {
 export function sp(n: number): number {
   return n * widthScale;
 }
-
-/** CSS length of n design pixels, following later screen changes. */
-export function cw(n: number): string {
-  return `calc(var(--w) * ${n})`;
-}
