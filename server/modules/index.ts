@@ -6,6 +6,7 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerPoints } from './points';
 import { registerVolunteer } from './volunteer';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
@@ -18,4 +19,5 @@ export function registerModules(ctx: ServerContext): void {
   registerMedia(ctx);
   registerStaticPages(ctx);
   registerVolunteer(ctx);
+  registerPoints(ctx);
 }

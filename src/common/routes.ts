@@ -9,6 +9,9 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
+import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
+import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -84,7 +87,25 @@ export const routes = {
   activityDetailPage: placeholder<{ isVolunteer: boolean; id: string }, boolean>('ActivityDetailPage'),
 
   // points and good people
-  goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
+  pointPage: page('PointPage', () => import('../mvvm/view/point_page')),
+  pointScoreDetailPage: placeholder<{ id: string }>('PointScoreDetailPage'),
+  pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
+  pointApplyPage: placeholder('PointApplyPage'),
+  pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),
+  pointApplyDetailPage: page<PointApplyDetailPageProps>(
+    'PointApplyDetailPage',
+    () => import('../mvvm/view/point_apply_detail_page'),
+  ),
+  goodPeoplePage: page('GoodPeoplePage', () => import('../mvvm/view/good_people_page')),
+  goodPeopleDetailPage: page<GoodPeopleDetailPageProps>(
+    'GoodPeopleDetailPage',
+    () => import('../mvvm/view/good_people_detail_page'),
+  ),
+  goodPeopleRecommendPage: placeholder<{ areaList: string[] }>('GoodPeopleRecommendPage'),
+  goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
+    'GoodPeopleRecordPage',
+    () => import('../mvvm/view/good_people_record_page'),
+  ),
 
   // community services
   govServicePage: placeholder('GovServicePage'),

@@ -24,6 +24,8 @@ export const defaults = {
   volunteerQrKey: '5820417396150284',
   storeAppId: '1000000000',
   bridgeTestAppId: 'standin-bridge-app',
+  /** The built-in compound names of the good-people filter, comma-separated. */
+  compoundNames: '幸福里小区,澜栖花园,滨江苑,桂香园',
   copyrightNotice: '禾汀镇人民政府 主办\nCopyright © 2026 禾汀镇 All Rights Reserved',
   // Below the outside host unless VITE_SHARE_HOST / VITE_SHORT_LINK_HOST say otherwise.
   sharePath: '/h5',

@@ -73,6 +73,8 @@ export const settings = {
   ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
   grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
+  /** The compound names the good-people filter offers until the server sends its own. */
+  compoundNames: list('VITE_COMPOUND_NAMES', defaults.compoundNames.split(',')),
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */
   copyrightNotice: read('VITE_COPYRIGHT_NOTICE', defaults.copyrightNotice).replace(/\\n/g, '\n'),
 };

@@ -72,7 +72,10 @@ export class GoodPeopleListBean {
 
   static fromJson(json: unknown): GoodPeopleListBean {
     const m = asMap(json, 'goodPeople');
-    return new GoodPeopleListBean(read.int(m, 'totalCount'), read.listOr(m, 'results', GoodPeopleBean.fromJson));
+    return new GoodPeopleListBean(
+      read.int(m, 'totalCount'),
+      read.listOr(m, 'results', GoodPeopleBean.fromJson),
+    );
   }
 
   toJson(): Json {

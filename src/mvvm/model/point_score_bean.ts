@@ -55,7 +55,10 @@ export class ListPointScoreBean {
 
   static fromJson(json: unknown): ListPointScoreBean {
     const m = asMap(json, 'prizes');
-    return new ListPointScoreBean(read.int(m, 'totalCount'), read.listOr(m, 'results', PointScoreBean.fromJson));
+    return new ListPointScoreBean(
+      read.int(m, 'totalCount'),
+      read.listOr(m, 'results', PointScoreBean.fromJson),
+    );
   }
 
   toJson(): Json {
