@@ -12,6 +12,8 @@ import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
 import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
 import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
+import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
+import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -83,8 +85,15 @@ export const routes = {
 
   // volunteer service and activities
   volunteerPage: placeholder('VolunteerPage'),
-  activityListPage: placeholder<{ isVolunteer: boolean }>('ActivityListPage'),
-  activityDetailPage: placeholder<{ isVolunteer: boolean; id: string }, boolean>('ActivityDetailPage'),
+  activityListPage: page<ActivityListPageProps>(
+    'ActivityListPage',
+    () => import('../mvvm/view/activity_list_page'),
+  ),
+  /** Pops with true after a cancellation. */
+  activityDetailPage: page<ActivityDetailPageProps, boolean>(
+    'ActivityDetailPage',
+    () => import('../mvvm/view/activity_detail_page'),
+  ),
 
   // points and good people
   pointPage: page('PointPage', () => import('../mvvm/view/point_page')),

@@ -23,6 +23,8 @@ export const defaults = {
   // 16 decimal digits: their UTF-8 bytes are the AES-128 key.
   volunteerQrKey: '5820417396150284',
   storeAppId: '1000000000',
+  volunteerMomentChannelId: '600000000000000019',
+  tencentMapKey: 'LQSTD-INMAP-KEY00-00000-00000-00001',
   bridgeTestAppId: 'standin-bridge-app',
   /** The built-in compound names of the good-people filter, comma-separated. */
   compoundNames: '幸福里小区,澜栖花园,滨江苑,桂香园',
