@@ -12,6 +12,7 @@ import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
 import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
 import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
+import type { PointScoreDetailPageProps } from '../mvvm/view/point_score_detail_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 
@@ -97,7 +98,10 @@ export const routes = {
 
   // points and good people
   pointPage: page('PointPage', () => import('../mvvm/view/point_page')),
-  pointScoreDetailPage: placeholder<{ id: string }>('PointScoreDetailPage'),
+  pointScoreDetailPage: page<PointScoreDetailPageProps>(
+    'PointScoreDetailPage',
+    () => import('../mvvm/view/point_score_detail_page'),
+  ),
   pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
   pointApplyPage: placeholder('PointApplyPage'),
   pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),

@@ -46,6 +46,10 @@ export interface UiPort {
     items: readonly string[],
     selected: readonly string[],
   ): Promise<string[] | undefined>;
+
+  // points and good people
+  /** The count dialog of a prize exchange; "确定" hands over the count and the dialog's close. */
+  showExchangeDialog(onConfirm: (count: number, close: () => void) => void): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -72,6 +76,7 @@ export const uiPort: UiPort = {
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
+  showExchangeDialog: (onConfirm) => get('showExchangeDialog').showExchangeDialog(onConfirm),
 };
 
 let loadingDepth = 0;

@@ -21,5 +21,8 @@ export function installUi(): void {
     showTextSheet: showBottomStrItemDialog,
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
+    // points and good people
+    showExchangeDialog: async (onConfirm) =>
+      (await import('./dialog/exchange_dialog')).showExchangeDialog(onConfirm),
   });
 }
