@@ -29,6 +29,7 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { lazyCamera, type CameraFacility } from './camera';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -44,6 +45,7 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  camera: CameraFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -55,4 +57,9 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  camera: lazyCamera(() =>
+    isNativeShell
+      ? import('./camera.native').then((m) => m.nativeCamera)
+      : import('./camera.web').then((m) => m.webCamera),
+  ),
 };
