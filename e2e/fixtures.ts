@@ -3,11 +3,14 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { appPort, controlPort, distDir } from '../scripts/app_env';
 import { serveApp, shiftedCopy } from '../scripts/app_runner';
 import type { LoggedRequest } from '../server/context';
-import { startStandIn } from '../server/standin';
+import { hostOrigins, startStandIn } from '../server/standin';
 import { e2eBaseOffset, e2eWorkerOffset } from './worker_ports';
 
 const offset = e2eWorkerOffset();
 const CONTROL = `http://127.0.0.1:${controlPort(offset)}`;
+
+/** The origins of this worker's stand-in hosts ("userCenter", "content", "outside", …). */
+export const hosts = hostOrigins(offset);
 
 export interface FailOptions {
   /** How many following calls fail (default 1). */
