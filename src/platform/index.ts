@@ -30,6 +30,9 @@ import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
 import { lazyCamera, type CameraFacility } from './camera';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -46,6 +49,7 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   camera: CameraFacility;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -62,4 +66,5 @@ export const platform: {
       ? import('./camera.native').then((m) => m.nativeCamera)
       : import('./camera.web').then((m) => m.webCamera),
   ),
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };
