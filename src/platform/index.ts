@@ -30,6 +30,9 @@ import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
 import { lazyCamera, type CameraFacility } from './camera';
+import { webAppUpdate } from './app_update.web';
+import { nativeAppUpdate } from './app_update.native';
+import type { AppUpdateFacility } from './app_update';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -49,6 +52,7 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   camera: CameraFacility;
+  appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -66,5 +70,6 @@ export const platform: {
       ? import('./camera.native').then((m) => m.nativeCamera)
       : import('./camera.web').then((m) => m.webCamera),
   ),
+  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };
