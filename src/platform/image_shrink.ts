@@ -4,6 +4,18 @@ const QUALITIES = [0.85, 0.7, 0.55];
 const SCALE_STEP = 0.75;
 const MAX_PASSES = 10;
 
+// JPEG has no transparency: clear parts of a PNG become white, not black.
+function draw(
+  ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+): void {
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.drawImage(bitmap, 0, 0, width, height);
+}
+
 async function encode(
   bitmap: ImageBitmap,
   width: number,
@@ -14,7 +26,7 @@ async function encode(
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.drawImage(bitmap, 0, 0, width, height);
+    draw(ctx, bitmap, width, height);
     return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
   const canvas = document.createElement('canvas');
@@ -22,7 +34,7 @@ async function encode(
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  ctx.drawImage(bitmap, 0, 0, width, height);
+  draw(ctx, bitmap, width, height);
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
