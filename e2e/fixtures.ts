@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { appPort, controlPort, distDir } from '../scripts/app_env';
+import { appPort, controlPort, e2eDistDir } from '../scripts/app_env';
 import { serveApp, shiftedCopy } from '../scripts/app_runner';
 import type { LoggedRequest } from '../server/context';
 import { hostOrigins, startStandIn } from '../server/standin';
@@ -86,7 +86,7 @@ export const test = base.extend<{ control: Control; appUrl: string }, { servers:
     async ({}, provide) => {
       const base = e2eBaseOffset();
       // The build of the global set-up, moved to this worker's ports.
-      const dir = await shiftedCopy(distDir(base), base, offset);
+      const dir = await shiftedCopy(e2eDistDir(base), base, offset);
       const standIn = await startStandIn(offset);
       try {
         const app = await serveApp(offset, dir);

@@ -10,6 +10,8 @@ type Env = Record<string, string | undefined>;
 export const appPort = (offset: number): number => 8800 + offset;
 export const controlPort = (offset: number): number => 8809 + offset;
 export const distDir = (offset: number): string => (offset === 0 ? 'dist' : `dist-${offset}`);
+/** The end-to-end build (with the test hooks), apart from the one `npm start` serves. */
+export const e2eDistDir = (offset: number): string => `dist-e2e-${offset}`;
 
 function shift(url: string, offset: number): string {
   const u = new URL(url);

@@ -18,8 +18,11 @@ function run(cmd: string, args: string[], env: Record<string, string>): Promise<
 }
 
 /** Builds the app into its folder with the hosts of the given offset. */
-export async function buildApp(offset: number, extraEnv: Record<string, string> = {}): Promise<string> {
-  const outDir = distDir(offset);
+export async function buildApp(
+  offset: number,
+  extraEnv: Record<string, string> = {},
+  outDir = distDir(offset),
+): Promise<string> {
   await run(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
