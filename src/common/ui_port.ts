@@ -1,4 +1,5 @@
 import type { AuthShareType } from '../utils/auth_share_type';
+import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -50,6 +51,9 @@ export interface UiPort {
   // points and good people
   /** The count dialog of a prize exchange; "确定" hands over the count and the dialog's close. */
   showExchangeDialog(onConfirm: (count: number, close: () => void) => void): Promise<void>;
+  // version check
+  /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
+  showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -77,6 +81,8 @@ export const uiPort: UiPort = {
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
   showExchangeDialog: (onConfirm) => get('showExchangeDialog').showExchangeDialog(onConfirm),
+  showUpdateVersionDialog: (bean, onUpdate) =>
+    get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
 };
 
 let loadingDepth = 0;

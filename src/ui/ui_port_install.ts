@@ -24,5 +24,8 @@ export function installUi(): void {
     // points and good people
     showExchangeDialog: async (onConfirm) =>
       (await import('./dialog/exchange_dialog')).showExchangeDialog(onConfirm),
+    // version check
+    showUpdateVersionDialog: async (bean, onUpdate) =>
+      (await import('./dialog/update_version_dialog')).showUpdateVersionDialog(bean, onUpdate),
   });
 }
