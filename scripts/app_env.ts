@@ -12,6 +12,11 @@ export const controlPort = (offset: number): number => 8809 + offset;
 export const distDir = (offset: number): string => (offset === 0 ? 'dist' : `dist-${offset}`);
 
 function shift(url: string, offset: number): string {
+  if (url.includes(','))
+    return url
+      .split(',')
+      .map((one) => shift(one, offset))
+      .join(',');
   const u = new URL(url);
   u.port = String(Number(u.port) + offset);
   return u.pathname === '/' && !url.endsWith('/') ? u.origin : u.href;
@@ -27,7 +32,8 @@ const HOST_VARS: Record<string, string> = {
   VITE_OUTSIDE_HOST: defaults.outsideHost,
   VITE_PUSH_URL: defaults.pushUrl,
   VITE_WECHAT_UNIVERSAL_LINK: defaults.wechatUniversalLink,
-  VITE_GRANTED_WEB_ORIGINS: defaults.outsideHost,
+  VITE_GRANTED_WEB_ORIGINS: `${defaults.outsideHost},${defaults.partnerHost}`,
+  VITE_BRIDGE_ORIGINS: defaults.partnerHost,
 };
 
 /** What the developer set: the environment, then the .env files Vite reads for the mode. */
@@ -39,5 +45,7 @@ export function explicitEnv(mode: 'production' | 'development'): Env {
 export function viteEnv(offset: number, env: Env): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, url] of Object.entries(HOST_VARS)) out[name] = env[name] || shift(url, offset);
+  // The stand-in's pages are plain http: let the web view load them and give them the bridge.
+  out.VITE_WEB_VIEW_DEV = env.VITE_WEB_VIEW_DEV ?? '1';
   return out;
 }

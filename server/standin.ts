@@ -21,6 +21,7 @@ export const HOST_ORIGINS: Record<HostName, string> = {
   emergency: shifted(defaults.emergencyHost),
   static: shifted(defaults.staticHost),
   outside: shifted(defaults.outsideHost),
+  partner: shifted(defaults.partnerHost),
 };
 
 function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {

@@ -16,11 +16,15 @@ async function main(): Promise<void> {
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests only; a build without the flag leaves this block out.
-    const [{ HttpUtils }, { SPUtils }] = await Promise.all([
+    const [{ HttpUtils }, { SPUtils }, { RouteUtils }, { routes }] = await Promise.all([
       import('./utils/http_utils'),
       import('./utils/sp_utils'),
+      import('./utils/route_utils'),
+      import('./common/routes'),
     ]);
-    Object.assign(window, { __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils } });
+    Object.assign(window, {
+      __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils, route: RouteUtils, routes },
+    });
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
