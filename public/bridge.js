@@ -62,7 +62,10 @@
     true,
   );
 
-  setTimeout(function () {
+  // After the page's own scripts: pages listen for the event in scripts that follow this one.
+  function ready() {
     window.dispatchEvent(new Event('AppBridgeReady'));
-  }, 0);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
+  else setTimeout(ready, 0);
 })();

@@ -7,6 +7,8 @@ import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
 import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
+import { RouteUtils } from './utils/route_utils';
+import { routes } from './common/routes';
 import './styles/global.css';
 
 installAntdRender();
@@ -18,11 +20,9 @@ async function main(): Promise<void> {
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests only; a build without the flag leaves this block out.
-    const [{ HttpUtils }, { SPUtils }, { RouteUtils }, { routes }] = await Promise.all([
+    const [{ HttpUtils }, { SPUtils }] = await Promise.all([
       import('./utils/http_utils'),
       import('./utils/sp_utils'),
-      import('./utils/route_utils'),
-      import('./common/routes'),
     ]);
     Object.assign(window, {
       __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils, route: RouteUtils, routes },

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { TabBean } from '../../mvvm/model/tab_bean';
 import { originOf } from '../../mvvm/view_model/js_bridge';
 import { LogUtil } from '../../utils/log_utils';
-import { CachedImage } from '../widget/cached_image';
+import { CachedImage, LOAD_ERROR_IMAGE } from '../widget/cached_image';
 import { showDialog } from './dialog_host';
 import './h5_auth_dialog.css';
 
@@ -30,7 +30,13 @@ export function H5AuthDialog({ appInfo, origin, lines, callback }: H5AuthDialogP
   return (
     <div className="lq-h5-auth" role="dialog" aria-label="授权申请" onClick={() => LogUtil.e('点击了内部')}>
       <div className="lq-h5-auth__head">
-        <CachedImage className="lq-h5-auth__icon" src={appInfo?.iconUrl} alt="" eager />
+        <CachedImage
+          className="lq-h5-auth__icon"
+          src={appInfo?.iconUrl}
+          alt=""
+          eager
+          fallback={<img className="lq-h5-auth__icon" src={LOAD_ERROR_IMAGE} alt="" />}
+        />
         <span className="lq-h5-auth__name">{tileName ?? host}</span>
         <span className="lq-h5-auth__apply">申请</span>
       </div>

@@ -19,6 +19,18 @@ function ScanOverlay({ close }: { close: (v?: ScanOutcome) => void }) {
           returnDetailedScanResult: true,
           preferredCamera: 'environment',
           maxScansPerSecond: 10,
+          // The whole picture: a code anywhere in view is read, not only inside the frame.
+          calculateScanRegion: (v) => {
+            const scale = Math.min(1, 800 / Math.max(v.videoWidth, v.videoHeight, 1));
+            return {
+              x: 0,
+              y: 0,
+              width: v.videoWidth,
+              height: v.videoHeight,
+              downScaledWidth: Math.round(v.videoWidth * scale),
+              downScaledHeight: Math.round(v.videoHeight * scale),
+            };
+          },
         });
         scanner = s;
         await s.start();
