@@ -34,6 +34,9 @@ import { nativeDevicePermissions } from './device_permissions.native';
 import type { DevicePermissions } from './device_permissions';
 import { nativeCodeScanner } from './code_scanner.native';
 import type { CodeScanner } from './code_scanner';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -52,6 +55,7 @@ export const platform: {
   devicePermissions: DevicePermissions;
   /** Only inside the shell; the browser scans with the app's own overlay. */
   codeScanner?: CodeScanner;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -65,4 +69,5 @@ export const platform: {
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
   codeScanner: isNativeShell ? nativeCodeScanner : undefined,
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };
