@@ -102,7 +102,7 @@ async function openWebView(
     [url, title, service] as const,
   );
   const frame = page.frameLocator('[data-page="WebViewPage"] iframe');
-  await expect(frame.locator('h3')).toBeVisible();
+  await expect(frame.locator('h3, button').first()).toBeVisible();
   return frame;
 }
 
@@ -322,4 +322,31 @@ test('the home tile "监督一点通" opens its site in the web view, without th
   );
   await webView.getByRole('button', { name: '返回' }).click();
   await expect(webView).toHaveCount(0);
+});
+
+test('"ShowLoading" belongs to the page: the back key closes the page and the overlay with it', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  const frame = await openWebView(page, `${PARTNER}${DEMO}`);
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  await frame.getByRole('button', { name: '显示加载' }).click();
+  await expect(page.locator('.lq-loading').getByText('正在加载中')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
+  await expect(page.locator('.lq-loading')).toHaveCount(0);
+});
+
+test('an empty address opens the built-in bridge test page in this development build', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  const frame = await openWebView(page, '', '测试', false);
+  await frame.getByRole('button', { name: '获取相机授权' }).click();
+  await expect(sheet(page).locator('.lq-h5-auth__name')).toHaveText(new URL(appUrl).host);
+  await sheet(page).getByRole('button', { name: '拒绝' }).click();
+  await expect(frame.getByRole('alert')).toHaveText('{"result":false}');
+  await expect(frame.locator('input[type="file"]')).toHaveCount(4);
 });

@@ -14,20 +14,24 @@ export function bridgeTestHtml(appOrigin: string, appId: string): string {
     .join('\n');
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>button{display:block;width:100%;height:100px;font-size:16px;margin:0 0 4px}input{display:block;margin:8px 0}</style>
+<style>button{display:block;width:100%;height:100px;font-size:16px;margin:0 0 4px}input{display:block;margin:8px 0}
+output{position:fixed;left:8px;right:8px;bottom:8px;padding:8px;background:#333;color:#fff;border-radius:6px;word-break:break-all}
+output:empty{display:none}</style>
 </head><body>
 ${buttons}
 <input type="file" accept="image/*" capture="camera">
 <input type="file" accept="image/jpeg,image/gif,image/png">
 <input type="file" accept="image/*" multiple>
 <input type="file" accept="image/*" capture="user">
+<output id="reply" role="alert"></output>
 <script src="${esc(appOrigin)}/bridge.js"></script>
 <script>
 for (const b of document.querySelectorAll('button[data-call]')) {
   b.addEventListener('click', async () => {
     const [name, ...args] = JSON.parse(b.dataset.call);
     const r = await window.AppBridge.callHandler(name, ...args);
-    if (r !== null && r !== undefined) alert(typeof r === 'string' ? r : JSON.stringify(r));
+    // The frame may not open modal dialogs: the reply shows in the page's own alert box.
+    if (r !== null && r !== undefined) document.getElementById('reply').textContent = typeof r === 'string' ? r : JSON.stringify(r);
   });
 }
 </script></body></html>`;
