@@ -123,7 +123,10 @@ export class WebViewViewModel extends BaseViewModel {
     this.ui = ui;
     this.bridge = new JsBridge(this.bridgeHost(), service);
     this.content = this.firstContent(url);
-    if (this.content.kind !== 'none') this.onProgressChanged(10);
+    if (this.content.kind !== 'none') {
+      LogUtil.e('A new page has started loading...');
+      this.onProgressChanged(10);
+    }
     this.notifyListeners();
   }
 
