@@ -77,6 +77,7 @@ describe('what the page opens', () => {
     ],
     ['tel:10086', false, { kind: 'none' }, ['sheet 10086', 'close undefined'], []],
     ['javascript:alert(1)', true, { kind: 'none' }, ['close undefined'], ['链接无法打开']],
+    [`${APP}/bridge.js`, true, { kind: 'none' }, ['close undefined'], ['链接无法打开']],
   ])('%s (dev %s) → %o', async (url, dev, content, calls, toastTexts) => {
     const f = fakeUi();
     const m = model(url, f.ui, dev);

@@ -138,8 +138,12 @@ export class WebViewViewModel extends BaseViewModel {
     }
     const d = decideNavigation(url, { dev: this.opts.dev, tapped: false, secureApp: this.secureApp() });
     switch (d.action) {
-      case 'load':
-        return { kind: 'frame', url: d.url, origin: new URL(d.url).origin };
+      case 'load': {
+        const origin = new URL(d.url).origin;
+        // A page of the app's own origin would be a frame that can lift its own sandbox.
+        if (origin === this.opts.appOrigin) break;
+        return { kind: 'frame', url: d.url, origin };
+      }
       case 'outside':
         this.ui.openOutside(d.url);
         this.closeWith();
@@ -152,9 +156,9 @@ export class WebViewViewModel extends BaseViewModel {
         this.closeWith('号码不能为空');
         return { kind: 'none' };
       default:
-        this.closeWith('链接无法打开');
-        return { kind: 'none' };
     }
+    this.closeWith('链接无法打开');
+    return { kind: 'none' };
   }
 
   private secureApp(): boolean {
