@@ -75,7 +75,7 @@ describe('what the page opens', () => {
       ['outside http://town.example.org/', 'close undefined'],
       [],
     ],
-    ['tel:10086', false, { kind: 'none' }, ['sheet 10086', 'close undefined'], []],
+    ['tel:10086', false, { kind: 'none' }, ['close undefined', 'sheet 10086'], []],
     ['javascript:alert(1)', true, { kind: 'none' }, ['close undefined'], ['链接无法打开']],
     [`${APP}/bridge.js`, true, { kind: 'none' }, ['close undefined'], ['链接无法打开']],
   ])('%s (dev %s) → %o', async (url, dev, content, calls, toastTexts) => {

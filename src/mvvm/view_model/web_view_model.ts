@@ -148,10 +148,12 @@ export class WebViewViewModel extends BaseViewModel {
         this.ui.openOutside(d.url);
         this.closeWith();
         return { kind: 'none' };
-      case 'tel':
-        this.closeWith();
-        this.ui.phoneSheet(d.number);
+      case 'tel': {
+        const number = d.number;
+        // The sheet opens over the page below, once this one has closed.
+        this.closeWith(undefined, () => this.ui.phoneSheet(number));
         return { kind: 'none' };
+      }
       case 'telEmpty':
         this.closeWith('号码不能为空');
         return { kind: 'none' };
@@ -165,10 +167,13 @@ export class WebViewViewModel extends BaseViewModel {
     return this.opts.appOrigin.startsWith('https:');
   }
 
-  private closeWith(toast?: string): void {
+  private closeWith(toast?: string, then?: () => void): void {
     if (toast) ToastUtils.show(toast);
     // After the push has settled, so that the page that was opened is the one that closes.
-    queueMicrotask(() => this.closePage());
+    queueMicrotask(() => {
+      this.closePage();
+      then?.();
+    });
   }
 
   closePage(result?: unknown): void {
