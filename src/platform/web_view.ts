@@ -1,5 +1,3 @@
-import type { NavigationDecision } from '../mvvm/view_model/web_navigation';
-
 /**
  * Seam for a native in-app web view. The app shows outside pages in a sandboxed iframe, in the
  * browser and inside the Capacitor shell alike, and talks to them through "/bridge.js" and
@@ -14,8 +12,8 @@ export interface NativeWebView {
   open(url: string, title: string): Promise<void>;
   close(): Promise<void>;
   goBack(): Promise<boolean>;
-  /** Every navigation is asked here before it loads. */
-  onNavigation(decide: (url: string, tapped: boolean) => NavigationDecision): void;
+  /** Every navigation is asked here before it loads; only 'allow' lets it load. */
+  onNavigation(decide: (url: string, tapped: boolean) => 'allow' | 'cancel'): void;
   /** A bridge call with the origin of the page that made it; the reply goes back to that page only. */
   onBridgeCall(handle: (origin: string, name: string, args: unknown[]) => Promise<unknown>): void;
   /** A page's request for camera, microphone or location, answered at once. */

@@ -5,16 +5,11 @@ import type { TabBean } from '../model/tab_bean';
 import { useBaseState } from '../base/base_state';
 import { WebViewViewModel, type WebViewUi } from '../view_model/web_view_model';
 import { settings } from '../../config/settings';
-import { isNativeShell, platform } from '../../platform';
 import { useBackHandler, usePage } from '../../navigator/page_context';
 import { RouteUtils } from '../../utils/route_utils';
 import { openUrl } from '../../utils/url_opener';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { ProgressView } from '../../ui/widget/progress_view';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
-import { showBottomItemDialog } from '../../ui/dialog/bottom_item_dialog';
-import { showH5AuthDialog } from '../../ui/dialog/h5_auth_dialog';
-import { scanWithOverlay } from '../../ui/widget/qr_scan_overlay';
 import { bridgeTestHtml } from './bridge_test_html';
 import './web_view_page.css';
 
@@ -79,12 +74,6 @@ export default function WebViewPage({ url, title, service }: WebViewPageProps) {
   const { key } = usePage();
   const ui = useMemo<WebViewUi>(
     () => ({
-      showLoading: (text) => LoadingOverlay.show(text),
-      dismissLoading: () => LoadingOverlay.dismiss(),
-      consent: (req, decide) => showH5AuthDialog(req, decide),
-      scanCode: () =>
-        isNativeShell && platform.codeScanner ? platform.codeScanner.scan() : scanWithOverlay(),
-      phoneSheet: (number) => void showBottomItemDialog([{ '': number }]),
       openSystem: (href) => {
         const a = document.createElement('a');
         a.href = href;

@@ -1,4 +1,5 @@
 import type { TabBean } from '../model/tab_bean';
+import type { ConsentRequest } from '../../common/ui_port';
 import type { DevicePermission, DevicePermissions } from '../../platform/device_permissions';
 import { LogUtil } from '../../utils/log_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -86,13 +87,7 @@ export function refusal(name: string): unknown {
   return undefined;
 }
 
-/** The consent dialog as the bridge asks for it. */
-export interface ConsentRequest {
-  service?: TabBean;
-  /** Origin of the page that asks; the dialog names its host. */
-  origin: string;
-  lines: string[];
-}
+export type { ConsentRequest };
 
 /** What the bridge needs of the page around it. */
 export interface BridgeHost {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { uiPort } from '../../common/ui_port';
 import { BRIDGE_TAG } from './js_bridge';
 import { frameAllow, PAGE_LOADING_CAP_MS, WebViewViewModel, type WebViewUi } from './web_view_model';
 
@@ -12,14 +13,6 @@ function fakeUi(over: Partial<WebViewUi> = {}) {
   const calls: string[] = [];
   let history = 3;
   const ui: WebViewUi = {
-    showLoading: (t) => calls.push(`loading ${t}`),
-    dismissLoading: () => calls.push('dismiss'),
-    consent: async (req) => {
-      calls.push(`consent ${req.origin}`);
-      return undefined;
-    },
-    scanCode: async () => undefined,
-    phoneSheet: (n) => calls.push(`sheet ${n}`),
     openSystem: (u) => calls.push(`system ${u}`),
     openOutside: (u) => calls.push(`outside ${u}`),
     historyLength: () => history,
@@ -28,6 +21,16 @@ function fakeUi(over: Partial<WebViewUi> = {}) {
     closePage: (r) => calls.push(`close ${String(r)}`),
     ...over,
   };
+  // The port's sheets and overlay land in the same list.
+  vi.spyOn(uiPort, 'showLoading').mockImplementation((t) => void calls.push(`loading ${t}`));
+  vi.spyOn(uiPort, 'dismissLoading').mockImplementation(() => void calls.push('dismiss'));
+  vi.spyOn(uiPort, 'showPhoneSheet').mockImplementation(async (list) => {
+    calls.push(`sheet ${Object.values(list[0])[0]}`);
+  });
+  vi.spyOn(uiPort, 'showH5AuthDialog').mockImplementation(async (req) => {
+    calls.push(`consent ${req.origin}`);
+    return undefined;
+  });
   return { ui, calls, setHistory: (n: number) => (history = n) };
 }
 
@@ -53,7 +56,10 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((t) => void toasts.push(t));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('what the page opens', () => {
   it.each([
@@ -222,7 +228,8 @@ describe('back', () => {
 
 describe('device access of a page', () => {
   it('camera needs a granted origin and that page consent; location needs the consent', async () => {
-    const f = fakeUi({ consent: async (_req, decide) => decide(true) });
+    const f = fakeUi();
+    vi.spyOn(uiPort, 'showH5AuthDialog').mockImplementation((_req, decide) => decide(true));
     const m = new WebViewViewModel({
       bridgeOrigins: [ALLOWED, OTHER],
       grantedOrigins: [ALLOWED],

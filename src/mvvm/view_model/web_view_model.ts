@@ -16,22 +16,16 @@ import {
   readBridgeMessage,
   refusal,
   type BridgeHost,
-  type ConsentRequest,
   type MessageLike,
 } from './js_bridge';
 import { decideNavigation } from './web_navigation';
+import { uiPort } from '../../common/ui_port';
 
 /** "ShowLoading" never keeps the overlay longer than this. */
 export const PAGE_LOADING_CAP_MS = 30_000;
 
-/** What the web view page does for its model on screen. */
+/** What only the page itself can do for its model: its frame's history, the system and its closing. */
 export interface WebViewUi {
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  consent<T>(req: ConsentRequest, decide: (agree: boolean) => Promise<T | undefined>): Promise<T | undefined>;
-  scanCode(): Promise<string | undefined>;
-  /** The one-entry phone sheet. */
-  phoneSheet(number: string): void;
   /** Hands an app link ("weixin:", "mailto:") to the system. */
   openSystem(url: string): void;
   /** Opens a web page outside the app, without the bridge. */
@@ -151,7 +145,7 @@ export class WebViewViewModel extends BaseViewModel {
       case 'tel': {
         const number = d.number;
         // The sheet opens over the page below, once this one has closed.
-        this.closeWith(undefined, () => this.ui.phoneSheet(number));
+        this.closeWith(undefined, () => void uiPort.showPhoneSheet([{ '': number }]));
         return { kind: 'none' };
       }
       case 'telEmpty':
@@ -269,7 +263,7 @@ export class WebViewViewModel extends BaseViewModel {
     });
     switch (d.action) {
       case 'tel':
-        this.ui.phoneSheet(d.number);
+        void uiPort.showPhoneSheet([{ '': d.number }]);
         break;
       case 'telEmpty':
         ToastUtils.show('号码不能为空');
@@ -303,7 +297,7 @@ export class WebViewViewModel extends BaseViewModel {
     this.loadingTimer = setTimeout(() => this.dismissPageLoading(), PAGE_LOADING_CAP_MS);
     if (!this.loadingShown) {
       this.loadingShown = true;
-      this.ui.showLoading(text);
+      uiPort.showLoading(text);
     }
   }
 
@@ -312,7 +306,7 @@ export class WebViewViewModel extends BaseViewModel {
     this.loadingTimer = undefined;
     if (!this.loadingShown) return;
     this.loadingShown = false;
-    this.ui.dismissLoading();
+    uiPort.dismissLoading();
   }
 
   private bridgeHost(): BridgeHost {
@@ -320,8 +314,8 @@ export class WebViewViewModel extends BaseViewModel {
       toast: (text) => ToastUtils.show(text),
       showLoading: (text) => this.showPageLoading(text),
       dismissLoading: () => this.dismissPageLoading(),
-      consent: (req, decide) => this.ui.consent(req, decide),
-      scanCode: () => this.ui.scanCode(),
+      consent: (req, decide) => uiPort.showH5AuthDialog(req, decide),
+      scanCode: () => uiPort.scanCode(),
       isLoggedIn: () => SPUtils.getUserInfo() !== undefined,
       openLogin: () => void RouteUtils.push(routes.loginPage()),
       closePage: (result) => this.closePage(result),

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { TabBean } from '../../mvvm/model/tab_bean';
+import type { ConsentRequest } from '../../common/ui_port';
 import { originOf } from '../../mvvm/view_model/js_bridge';
 import { LogUtil } from '../../utils/log_utils';
 import { CachedImage, LOAD_ERROR_IMAGE } from '../widget/cached_image';
@@ -67,7 +68,7 @@ export function H5AuthDialog({ appInfo, origin, lines, callback }: H5AuthDialogP
  * keeps it open). A tap outside or back closes it without an answer.
  */
 export function showH5AuthDialog<T>(
-  req: { service?: TabBean; origin: string; lines: readonly string[] },
+  req: ConsentRequest,
   decide: (agree: boolean) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   return showDialog<T>((close) => <Consent req={req} decide={decide} close={close} />, {
@@ -82,7 +83,7 @@ function Consent<T>({
   decide,
   close,
 }: {
-  req: { service?: TabBean; origin: string; lines: readonly string[] };
+  req: ConsentRequest;
   decide: (agree: boolean) => Promise<T | undefined>;
   close: (value?: T) => void;
 }) {
