@@ -36,7 +36,7 @@ function qrVideo(text: string): string {
   const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128);
   const dir = join(process.cwd(), `test-results-${portOffset()}`, 'fake-camera');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'qr.y4m');
+  const file = join(dir, `qr-${process.pid}.y4m`);
   writeFileSync(
     file,
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]),
@@ -324,7 +324,7 @@ test('the home tile "监督一点通" opens its site in the web view, without th
   await expect(webView).toHaveCount(0);
 });
 
-test('"ShowLoading" belongs to the page: the back key closes the page and the overlay with it', async ({
+test('"ShowLoading" belongs to the page: the back key closes the page and the overlay with it; "FaceAuth" closes it', async ({
   page,
   appUrl,
 }) => {
@@ -336,6 +336,12 @@ test('"ShowLoading" belongs to the page: the back key closes the page and the ov
   await page.goBack();
   await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
   await expect(page.locator('.lq-loading')).toHaveCount(0);
+
+  // "FaceAuth" with 1000 from an allowed page closes it.
+  const again = await openWebView(page, `${PARTNER}${DEMO}`);
+  await expect(again.getByText('桥接已就绪')).toBeVisible();
+  await again.getByRole('button', { name: '人脸认证完成' }).click();
+  await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
 });
 
 test('an empty address opens the built-in bridge test page in this development build', async ({
