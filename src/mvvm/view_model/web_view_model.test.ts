@@ -255,5 +255,10 @@ describe('device access of a page', () => {
     expect(m.mayUseCamera(OTHER)).toBe(false);
     expect(m.mayUseLocation(ALLOWED)).toBe(true);
     expect(m.mayUseLocation(OTHER)).toBe(false);
+    expect(m.permissionRequest(ALLOWED, ['camera', 'microphone'])).toBe(true);
+    expect(m.permissionRequest(ALLOWED, ['camera', 'midi'])).toBe(false);
+    expect(m.permissionRequest(`${ALLOWED}/`, ['camera'])).toBe(false);
+    expect(m.permissionRequest(OTHER, ['geolocation'])).toBe(false);
+    expect(toasts).toEqual([`请先申请APP定位授权:${OTHER}`]);
   });
 });

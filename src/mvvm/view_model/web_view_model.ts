@@ -279,6 +279,24 @@ export class WebViewViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * A page's request for device resources ("camera", "microphone", "geolocation"), as a native
+   * web view asks it: all of them are granted or none.
+   */
+  permissionRequest(origin: string, resources: readonly string[]): boolean {
+    LogUtil.e(`androidOnPermissionRequest:${origin} ,resources: ${resources.join(',')}`);
+    const ok =
+      resources.length > 0 &&
+      resources.every((r) =>
+        r === 'geolocation'
+          ? this.mayUseLocation(origin)
+          : (r === 'camera' || r === 'microphone') && this.mayUseCamera(origin),
+      );
+    if (ok) LogUtil.e('允许访问');
+    else if (resources.includes('geolocation')) ToastUtils.show(`请先申请APP定位授权:${origin}`);
+    return ok;
+  }
+
   /** Whether the page may use camera and microphone now: a granted origin whose consent was given. */
   mayUseCamera(origin: string): boolean {
     return (
