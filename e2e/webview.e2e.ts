@@ -1,22 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { defaults } from '../src/config/defaults';
-import { portOffset } from '../scripts/app_env';
 import type { OauthGrant } from '../server/modules/webview';
-import { test, expect, type Control } from './fixtures';
+import { hosts, test, expect, type Control } from './fixtures';
 
-const shifted = (origin: string) => {
-  const u = new URL(origin);
-  u.port = String(Number(u.port) + portOffset());
-  return u.origin;
-};
 /** On the bridge allow-list. */
-const PARTNER = shifted(defaults.partnerHost);
+const PARTNER = hosts.partner;
 /** Not on it. */
-const OUTSIDE = shifted(defaults.outsideHost);
+const OUTSIDE = hosts.outside;
 const DEMO = '/pages/bridge-demo.html';
 const SCANNED = 'https://town.example.org/qr/42';
 
@@ -34,9 +28,7 @@ function qrVideo(text: string): string {
       if (dark) y[(y0 + py) * w + x0 + px] = 0;
     }
   const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128);
-  const dir = join(process.cwd(), `test-results-${portOffset()}`, 'fake-camera');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `qr-${process.pid}.y4m`);
+  const file = join(mkdtempSync(join(tmpdir(), 'lanqi-camera-')), 'qr.y4m');
   writeFileSync(
     file,
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]),

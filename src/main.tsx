@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     Object.assign(window, {
       __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils, route: RouteUtils, routes },
     });
+    void import('./test/photo_grid_e2e');
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,10 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaults } from '../../src/config/defaults';
 import { createContext, resetContext } from '../standin';
-import { portOffset } from '../ports';
 import { registerWebView, type OauthGrant } from './webview';
 
-const ctx = createContext();
+const ctx = createContext(300);
 const uc = ctx.hosts.userCenter;
 const TOKEN = 'test-token';
 
@@ -57,7 +56,7 @@ describe('bridge test pages', () => {
     async (host) => {
       const res = await ctx.hosts[host].inject({ url: '/pages/bridge-demo.html' });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toContain(`<script src="http://127.0.0.1:${8800 + portOffset()}/bridge.js"></script>`);
+      expect(res.body).toContain('<script src="http://127.0.0.1:9100/bridge.js"></script>');
       expect(res.body).not.toContain('{{');
     },
   );

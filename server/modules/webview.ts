@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { defaults } from '../../src/config/defaults';
 import { fail, params, requireLogin, type ServerContext } from '../context';
-import { portOffset } from '../ports';
 
 /** The outside applications that may ask residents for an authorization. */
 export const OAUTH_APPS: Record<string, string> = {
@@ -20,9 +19,15 @@ export interface OauthGrant {
 
 const DEMO_PAGE = readFileSync(new URL('../fixtures/web_pages/bridge_demo.html', import.meta.url), 'utf8');
 
+/** The app's origin of the copy that `ctx` belongs to. */
+function appOriginOf(ctx: ServerContext): string {
+  const offset = Number(new URL(ctx.origins.outside).port) - Number(new URL(defaults.outsideHost).port);
+  return `http://127.0.0.1:${8800 + offset}`;
+}
+
 /** The bridge test pages as served: they load the bridge script from the app's own origin. */
-export function demoPage(title: string): string {
-  const appOrigin = `http://127.0.0.1:${8800 + portOffset()}`;
+export function demoPage(ctx: ServerContext, title: string): string {
+  const appOrigin = appOriginOf(ctx);
   return DEMO_PAGE.replaceAll('{{APP_ORIGIN}}', appOrigin).replaceAll('{{TITLE}}', title);
 }
 
@@ -66,7 +71,7 @@ export function registerWebView(ctx: ServerContext): void {
     const app = ctx.hosts[host];
     const title = host === 'partner' ? '合作服务' : '外部网页';
     app.get('/pages/bridge-demo.html', async (_req, reply) =>
-      reply.header('content-type', 'text/html; charset=utf-8').send(demoPage(title)),
+      reply.header('content-type', 'text/html; charset=utf-8').send(demoPage(ctx, title)),
     );
     app.get('/pages/bridge-next.html', async (_req, reply) =>
       reply.header('content-type', 'text/html; charset=utf-8').send(NEXT_PAGE),

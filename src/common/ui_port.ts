@@ -1,5 +1,6 @@
 import type { AuthShareType } from '../utils/auth_share_type';
 import type { TabBean } from '../mvvm/model/tab_bean';
+import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -68,6 +69,9 @@ export interface UiPort {
   ): Promise<T | undefined>;
   /** Scans one QR code with the camera: the text, or undefined when the resident cancelled. */
   scanCode(): Promise<string | undefined>;
+  // version check
+  /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
+  showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -96,6 +100,8 @@ export const uiPort: UiPort = {
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
   showH5AuthDialog: (req, decide) => get('showH5AuthDialog').showH5AuthDialog(req, decide),
   scanCode: () => get('scanCode').scanCode(),
+  showUpdateVersionDialog: (bean, onUpdate) =>
+    get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
 };
 
 let loadingDepth = 0;

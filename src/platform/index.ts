@@ -34,6 +34,10 @@ import { nativeDevicePermissions } from './device_permissions.native';
 import type { DevicePermissions } from './device_permissions';
 import { nativeCodeScanner } from './code_scanner.native';
 import type { CodeScanner } from './code_scanner';
+import { lazyCamera, type CameraFacility } from './camera';
+import { webAppUpdate } from './app_update.web';
+import { nativeAppUpdate } from './app_update.native';
+import type { AppUpdateFacility } from './app_update';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -55,6 +59,8 @@ export const platform: {
   devicePermissions: DevicePermissions;
   /** Only inside the shell; the browser scans with the app's own overlay. */
   codeScanner?: CodeScanner;
+  camera: CameraFacility;
+  appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -69,5 +75,11 @@ export const platform: {
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
   codeScanner: isNativeShell ? nativeCodeScanner : undefined,
+  camera: lazyCamera(() =>
+    isNativeShell
+      ? import('./camera.native').then((m) => m.nativeCamera)
+      : import('./camera.web').then((m) => m.webCamera),
+  ),
+  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

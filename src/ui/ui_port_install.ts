@@ -30,5 +30,8 @@ export function installUi(): void {
       isNativeShell && platform.codeScanner
         ? platform.codeScanner.scan()
         : (await import('./widget/qr_scan_overlay')).scanWithOverlay(),
+    // version check
+    showUpdateVersionDialog: async (bean, onUpdate) =>
+      (await import('./dialog/update_version_dialog')).showUpdateVersionDialog(bean, onUpdate),
   });
 }
