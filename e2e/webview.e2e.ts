@@ -214,6 +214,9 @@ test('a page off the bridge allow-list gets refusals, no dialog and no device', 
   await frame.getByRole('button', { name: '人脸认证完成' }).click();
   await frame.getByRole('button', { name: '读取位置' }).click();
   await expect(reply(frame)).toHaveText(/^location: error/);
+  // Its origin is on the granted list, but without the bridge it can never give its consent.
+  await frame.getByRole('button', { name: '打开摄像头' }).click();
+  await expect(reply(frame)).toHaveText('camera: NotAllowedError');
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('[data-page="WebViewPage"]')).toBeVisible();
   expect((await control.log()).filter((r) => r.path.startsWith('/api/appUserOauth/'))).toEqual([]);

@@ -93,12 +93,14 @@ describe('what the page opens', () => {
     expect(toasts).toEqual(toastTexts);
   });
 
-  it('grants the frame camera and microphone only for granted origins, location only for bridge origins', () => {
+  it('delegates camera and microphone to granted bridge origins, location to bridge origins', () => {
     expect(frameAllow(ALLOWED, [ALLOWED], [ALLOWED], false)).toBe(
       `camera ${ALLOWED}; microphone ${ALLOWED}; geolocation ${ALLOWED}`,
     );
+    expect(frameAllow(ALLOWED, [OTHER], [ALLOWED], false)).toBe(`geolocation ${ALLOWED}`);
     expect(frameAllow(OTHER, [ALLOWED], [ALLOWED], false)).toBe('');
-    expect(frameAllow(OTHER, [OTHER], [ALLOWED], false)).toBe(`camera ${OTHER}; microphone ${OTHER}`);
+    // Granted but off the bridge: it could never give its consent.
+    expect(frameAllow(OTHER, [OTHER], [ALLOWED], false)).toBe('');
   });
 });
 

@@ -65,10 +65,10 @@ export function frameAllow(
   bridge: readonly string[],
   dev: boolean,
 ) {
-  const features: string[] = [];
-  if (isListedOrigin(origin, granted, dev)) features.push('camera', 'microphone');
-  // Location comes only through the bridge's consent.
-  if (isListedOrigin(origin, bridge, dev)) features.push('geolocation');
+  // Camera, microphone and location come only with a consent, which only the bridge can ask for.
+  if (!isListedOrigin(origin, bridge, dev)) return '';
+  const features = ['geolocation'];
+  if (isListedOrigin(origin, granted, dev)) features.unshift('camera', 'microphone');
   return features.map((f) => `${f} ${origin}`).join('; ');
 }
 
