@@ -4,8 +4,9 @@
  * postMessage. A native web view would add what a frame cannot: pages that refuse to be framed,
  * a decision on every navigation, no file access, and grants of camera, microphone and location
  * at the moment a page asks. No maintained Capacitor 7 plugin offers those hooks together with
- * the origin of each bridge message, so none is wired; an implementation goes here and is chosen
- * in `platform/index.ts` like the other facilities.
+ * the origin of each bridge message (@capacitor/inappbrowser 2.x has no script or messages;
+ * @capgo/inappbrowser 7.x has messages without their origin and no navigation veto), so none is
+ * wired; an implementation goes here and is chosen in `platform/index.ts` like the other facilities.
  */
 export interface NativeWebView {
   /** Opens `url`, injecting the bridge script into every page of an allowed origin. */
