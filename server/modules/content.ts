@@ -241,7 +241,10 @@ export function registerContent(ctx: ServerContext): void {
     const p = deptParams(req, reply);
     if (!p) return reply;
     const parent = flatten(channels).find(({ c }) => c.id === text(p.parentId));
-    return json(reply, (parent?.c.subChannels ?? []).map((c) => channelJson(ctx, c)));
+    return json(
+      reply,
+      (parent?.c.subChannels ?? []).map((c) => channelJson(ctx, c)),
+    );
   });
 
   content.get('/api/contentChannel/v1/queryByIdForPublic', async (req, reply) => {

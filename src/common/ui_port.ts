@@ -30,6 +30,8 @@ export interface UiPort {
   showShareSheet(onShare: (type: AuthShareType) => void): Promise<void>;
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
+  /** The bottom sheet of phone numbers (label → number, one pair an entry); a tap dials. */
+  showBottomItemDialog(list: ReadonlyArray<Record<string, string>>): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -51,6 +53,7 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+  showBottomItemDialog: (list) => get('showBottomItemDialog').showBottomItemDialog(list),
 };
 
 let loadingDepth = 0;

@@ -71,6 +71,22 @@ export const settings = {
     'VITE_SUPERVISION_LINK',
     origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.supervisionLinkPath,
   ),
+  // The themed sections.
+  /** The life handbook's "趣知识" channel. */
+  funKnowledgeChannelId: read('VITE_FUN_KNOWLEDGE_CHANNEL_ID', defaults.funKnowledgeChannelId),
+  scenicSpotChannelId: read('VITE_SCENIC_SPOT_CHANNEL_ID', defaults.scenicSpotChannelId),
+  travelGuideChannelId: read('VITE_TRAVEL_GUIDE_CHANNEL_ID', defaults.travelGuideChannelId),
+  farmProduceChannelId: read('VITE_FARM_PRODUCE_CHANNEL_ID', defaults.farmProduceChannelId),
+  /** The outside farm-produce traceability page of the scenic-area section. */
+  farmSourceLink: read(
+    'VITE_FARM_SOURCE_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.farmSourceLinkPath,
+  ),
+  /** The outside party-education page of party building. */
+  partyEducationLink: read(
+    'VITE_PARTY_EDUCATION_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.partyEducationLinkPath,
+  ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
   grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */

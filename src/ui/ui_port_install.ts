@@ -12,5 +12,7 @@ export function installUi(): void {
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
     showProtocolDialog,
+    showBottomItemDialog: async (list) =>
+      (await import('./dialog/bottom_item_dialog')).showBottomItemDialog(list),
   });
 }
