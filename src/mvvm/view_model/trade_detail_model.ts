@@ -121,12 +121,12 @@ export class TradeDetailViewModel extends BaseViewModel {
     try {
       const p = s.scrollOffset();
       const b = this.pinOffset(s);
-      const target =
-        b +
+      const before = (k: number) =>
         s
           .sectionHeights()
-          .slice(0, i)
+          .slice(0, k)
           .reduce((a, h) => a + h, 0);
+      const target = b + before(i);
       const wasIndex = this.tabIndex;
       this.selectTab(i);
       if (i === 0 && p < b) return;
@@ -135,6 +135,9 @@ export class TradeDetailViewModel extends BaseViewModel {
       this.isScrollSyncOn = false;
       try {
         await s.animateScrollTo(target, 300);
+        // Pictures that loaded on the way moved the section: settle on its new place.
+        const moved = b + before(i);
+        if (Math.abs(moved - target) > 1) await s.animateScrollTo(moved, 100);
       } finally {
         this.isScrollSyncOn = true;
       }
