@@ -84,7 +84,7 @@ test.describe('the store page', () => {
     await picture.click();
     const gallery = top(page, 'PhotoViewPage');
     await expect(gallery).toBeVisible();
-    await expect(gallery.getByText('2 / 2').first()).toBeVisible();
+    await expect(gallery.locator('.lq-appbar__title')).toHaveText('2 / 2');
   });
 
   test('致电商家 offers the number under the store name; a store without a number has no button', async ({
