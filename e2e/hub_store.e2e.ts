@@ -55,7 +55,7 @@ test.describe('the store page', () => {
     const second = await store
       .locator('.lq-trade__section')
       .nth(1)
-      .evaluate((el) => el.offsetTop);
+      .evaluate((el) => (el as HTMLElement).offsetTop);
     await list.evaluate((el, y) => el.scrollTo(0, y), second);
     await expect(pinned.nth(1)).toHaveAttribute('aria-selected', 'true');
 

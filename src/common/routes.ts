@@ -13,6 +13,8 @@ import type { PartyBuildPageProps } from '../mvvm/view/party_build_page';
 import type { TradeDetailPageProps } from '../mvvm/view/trade_detail_page';
 import type { LifeHandbookPageProps } from '../mvvm/view/life_handbook_page';
 import type { LifeHandbookDetailPageProps } from '../mvvm/view/life_handbook_detail_page';
+import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
+import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -98,8 +100,15 @@ export const routes = {
 
   // volunteer service and activities
   volunteerPage: placeholder('VolunteerPage'),
-  activityListPage: placeholder<{ isVolunteer: boolean }>('ActivityListPage'),
-  activityDetailPage: placeholder<{ isVolunteer: boolean; id: string }, boolean>('ActivityDetailPage'),
+  activityListPage: page<ActivityListPageProps>(
+    'ActivityListPage',
+    () => import('../mvvm/view/activity_list_page'),
+  ),
+  /** Pops with true after a cancellation. */
+  activityDetailPage: page<ActivityDetailPageProps, boolean>(
+    'ActivityDetailPage',
+    () => import('../mvvm/view/activity_detail_page'),
+  ),
 
   // points and good people
   goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),

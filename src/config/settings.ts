@@ -50,6 +50,10 @@ export const settings = {
   shortLinkToken: read('VITE_SHORT_LINK_TOKEN', defaults.shortLinkToken),
   volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
   storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),
+  /** The channel of the volunteer home's "精彩瞬间". */
+  volunteerMomentChannelId: read('VITE_VOLUNTEER_MOMENTS_ID', defaults.volunteerMomentChannelId),
+  /** The route-plan key that the Tencent Map link carries as its referer. */
+  tencentMapKey: read('VITE_TENCENT_MAP_KEY', defaults.tencentMapKey),
   bridgeTestAppId: read('VITE_BRIDGE_TEST_APP_ID', defaults.bridgeTestAppId),
   /** Host of the share pages ("/share.html", "/commodityShare.html"). */
   shareHost: origin(
@@ -73,10 +77,10 @@ export const settings = {
   ),
   // The themed sections.
   /** The life handbook's "趣知识" channel. */
-  funKnowledgeChannelId: read('VITE_FUN_KNOWLEDGE_CHANNEL_ID', defaults.funKnowledgeChannelId),
-  scenicSpotChannelId: read('VITE_SCENIC_SPOT_CHANNEL_ID', defaults.scenicSpotChannelId),
-  travelGuideChannelId: read('VITE_TRAVEL_GUIDE_CHANNEL_ID', defaults.travelGuideChannelId),
-  farmProduceChannelId: read('VITE_FARM_PRODUCE_CHANNEL_ID', defaults.farmProduceChannelId),
+  funKnowledgeChannelId: read('VITE_FUN_KNOWLEDGE_CHANNEL', defaults.funKnowledgeChannelId),
+  scenicSpotChannelId: read('VITE_SCENIC_CHANNEL', defaults.scenicSpotChannelId),
+  travelGuideChannelId: read('VITE_GUIDE_CHANNEL', defaults.travelGuideChannelId),
+  farmProduceChannelId: read('VITE_FARM_CHANNEL', defaults.farmProduceChannelId),
   /** The outside farm-produce traceability page of the scenic-area section. */
   farmSourceLink: read(
     'VITE_FARM_SOURCE_LINK',

@@ -88,7 +88,7 @@ describe('the party-building page', () => {
 describe('the entries open by name', () => {
   it.each([
     ['党建矩阵', 'PartyBuildMatrixPage', {}],
-    ['党员教育', 'WebViewPage', { url: expect.stringMatching(/party-education/), title: '党员教育' }],
+    ['党员教育', 'WebViewPage', { url: expect.stringMatching(/education\.html$/), title: '党员教育' }],
     ['三会一课', 'ListTabPage', { hasTabs: false, title: '三会一课', channelId: 'c2' }],
   ])('"%s" opens %s', async (name, page, props) => {
     const m = await loaded();

@@ -155,7 +155,7 @@ describe('the sections', () => {
 
 describe('calling the store', () => {
   it('offers its number under its name', () => {
-    const sheet = vi.spyOn(uiPort, 'showBottomItemDialog').mockResolvedValue();
+    const sheet = vi.spyOn(uiPort, 'showPhoneSheet').mockResolvedValue();
     model().m.doClickCall();
     expect(sheet).toHaveBeenCalledWith([{ 青山湖鱼庄: '0571-1' }]);
   });

@@ -153,7 +153,7 @@ export class TradeDetailViewModel extends BaseViewModel {
       return;
     }
     LogUtil.e(`当前电话号码:${store.telephone}`);
-    void uiPort.showBottomItemDialog([{ [store.name]: store.telephone }]);
+    void uiPort.showPhoneSheet([{ [store.name]: store.telephone }]);
   }
 
   doImageClick(url: string): void {
