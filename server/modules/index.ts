@@ -8,6 +8,7 @@ import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
 import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
+import { registerRelease } from './release';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -20,4 +21,5 @@ export function registerModules(ctx: ServerContext): void {
   registerStaticPages(ctx);
   registerHub(ctx);
   registerVolunteer(ctx);
+  registerRelease(ctx);
 }
