@@ -33,6 +33,17 @@ test.describe('the service hub', () => {
     await expect(groups.nth(1).locator('.lq-service-grid__name').last()).toHaveText('办事预约');
     // A server tile named 更多服务 is an ordinary tile.
     await expect(groups.nth(2).locator('.lq-service-grid__name').first()).toHaveText('更多服务');
+    // Without an icon, or with one that fails, the packaged error picture.
+    for (const name of ['天气预报', '违章查询']) {
+      await expect(hub.getByRole('button', { name }).locator('img')).toHaveAttribute(
+        'src',
+        /bg_load_error\.png$/,
+      );
+    }
+    await expect(groups.nth(0).locator('.lq-service-grid__tile').last().locator('img')).toHaveAttribute(
+      'src',
+      /ic_more_service\.png$/,
+    );
 
     await life.last().click();
     const more = top(page, 'MoreServicePage');
