@@ -1,7 +1,8 @@
 // `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
-// times. Fails when either misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+// times; then the same frame work while scrolling a store page of 10 HTML sections with its
+// scroll-linked tab bar (target 10 ms). Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
@@ -9,6 +10,7 @@ const ROWS = 500;
 const FRAME_TARGET_MS = 16.7;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
+const STORE_FRAME_TARGET_MS = 10;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
@@ -46,11 +48,17 @@ async function loadAllRows(page, list, rows) {
  * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
  * one the page itself made late.
  */
-async function scrollFrames(browser, page, cdp, list) {
+async function scrollFrames(
+  browser,
+  page,
+  cdp,
+  list,
+  { distances = [-12000, 12000, -12000], minMoved = 5000 } = {},
+) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
   });
-  for (const yDistance of [-12000, 12000, -12000]) {
+  for (const yDistance of distances) {
     const from = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
@@ -60,7 +68,7 @@ async function scrollFrames(browser, page, cdp, list) {
       gestureSourceType: 'mouse',
     });
     const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (moved < 5000) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
+    if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
   }
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -168,7 +176,24 @@ async function main() {
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
     );
-    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB;
+    // The store page: 10 sections of HTML under the scroll-linked tab bar.
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.locator('.lq-home__service', { hasText: '景区' }).click({ timeout: 15_000 });
+    await page.locator('.lq-store-row', { hasText: '青山湖鱼庄' }).click();
+    const store = page.locator('[data-page="TradeDetailPage"] .lq-trade__list');
+    await store.locator('.lq-trade__section').nth(9).waitFor();
+    await page.waitForTimeout(500);
+    const { work: storeFrames } = await scrollFrames(browser, page, cdp, store, {
+      distances: [-3000, 3000, -3000, 3000],
+      minMoved: 1500,
+    });
+    const storeP95 = percentile(storeFrames, 95);
+    console.log(
+      `store page: ${storeFrames.length} frames, p95 ${storeP95.toFixed(2)} ms (target < ${STORE_FRAME_TARGET_MS} ms), ` +
+        `median ${percentile(storeFrames, 50).toFixed(2)} ms of main-thread work`,
+    );
+
+    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

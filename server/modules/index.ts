@@ -7,6 +7,7 @@ import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
 import { registerWebView } from './webview';
+import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
 
@@ -20,6 +21,7 @@ export function registerModules(ctx: ServerContext): void {
   registerMedia(ctx);
   registerStaticPages(ctx);
   registerWebView(ctx);
+  registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
 }
