@@ -1,4 +1,5 @@
 import type { AuthShareType } from '../utils/auth_share_type';
+import type { EmergencyBean } from '../mvvm/model/emergency_bean';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -30,6 +31,9 @@ export interface UiPort {
   showShareSheet(onShare: (type: AuthShareType) => void): Promise<void>;
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
+  // community services
+  /** The emergency popup; `countdown` false enables its button at once. Resolves when it closes. */
+  showEmergencyDialog(message: EmergencyBean, countdown: boolean): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -51,6 +55,8 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+  showEmergencyDialog: (message, countdown) =>
+    get('showEmergencyDialog').showEmergencyDialog(message, countdown),
 };
 
 let loadingDepth = 0;

@@ -12,5 +12,8 @@ export function installUi(): void {
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
     showProtocolDialog,
+    // community services
+    showEmergencyDialog: async (message, countdown) =>
+      (await import('./dialog/emergency_dialog')).showEmergencyDialog(message, countdown),
   });
 }
