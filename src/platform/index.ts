@@ -29,6 +29,9 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -44,6 +47,7 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -55,4 +59,5 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

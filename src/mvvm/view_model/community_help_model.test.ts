@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { eventBus, LoginEvent } from '../../common/event_bus';
 import { uiPort } from '../../common/ui_port';
@@ -23,13 +23,14 @@ const USER = JSON.stringify({
 });
 
 let toasts: string[];
-let post: ReturnType<typeof vi.fn>;
+type Answer = (url: string, o?: { paramData?: Record<string, unknown> }) => Promise<unknown>;
+let post: Mock<Answer>;
 const NOW = new Date(2024, 4, 1, 9, 0, 30);
 
 beforeEach(() => {
   toasts = [];
   vi.spyOn(ToastUtils, 'show').mockImplementation((t: string) => void toasts.push(t));
-  post = vi.fn().mockResolvedValue({ id: 'h9' });
+  post = vi.fn<Answer>().mockResolvedValue({ id: 'h9' });
   vi.spyOn(HttpUtils.getInstance(), 'post').mockImplementation(post);
   vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
   vi.spyOn(RouteUtils, 'pop').mockImplementation(() => undefined);
@@ -91,7 +92,7 @@ describe('the help form', () => {
     const m = filled();
     await m.doClickCommit(() => NOW);
     expect(post).toHaveBeenCalledTimes(1);
-    const body = post.mock.calls[0]![1].paramData;
+    const body = post.mock.calls[0]![1]!.paramData!;
     expect(Object.keys(body).slice(0, 5)).toEqual([
       'content',
       'expectHelpTime',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AxiosError } from 'axios';
 import { LoadState } from '../base/base_view_model';
 import { uiPort } from '../../common/ui_port';
@@ -18,7 +18,7 @@ const entry = (id: string, typeId: string, typeName = `类型${typeId}`) => ({
   serveLogo: 'http://l',
 });
 
-let get: ReturnType<typeof vi.fn>;
+let get: Mock<(url: string, o?: { paramData?: Record<string, unknown> }) => Promise<unknown>>;
 let toasts: string[];
 let log: string[];
 
