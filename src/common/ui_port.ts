@@ -1,4 +1,5 @@
 import type { AuthShareType } from '../utils/auth_share_type';
+import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import type { EmergencyBean } from '../mvvm/model/emergency_bean';
 import { LogUtil } from '../utils/log_utils';
 
@@ -47,6 +48,10 @@ export interface UiPort {
     items: readonly string[],
     selected: readonly string[],
   ): Promise<string[] | undefined>;
+
+  // version check
+  /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
+  showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
   // community services
   /** The emergency popup; `countdown` false enables its button at once. Resolves when it closes. */
   showEmergencyDialog(message: EmergencyBean, countdown: boolean): Promise<void>;
@@ -76,6 +81,8 @@ export const uiPort: UiPort = {
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
+  showUpdateVersionDialog: (bean, onUpdate) =>
+    get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
   showEmergencyDialog: (message, countdown) =>
     get('showEmergencyDialog').showEmergencyDialog(message, countdown),
 };
