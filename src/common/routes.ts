@@ -12,6 +12,7 @@ import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 import type { GovServiceDetailPageProps } from '../mvvm/view/gov_service_detail_page';
+import type { CommunityLetterApplyPageProps } from '../mvvm/view/community_letter_apply_page';
 import type { CommunityLetterDetailPageProps } from '../mvvm/view/community_letter_detail_page';
 import type { EnterpriseRecruitPageProps } from '../mvvm/view/enterprise_recruit_page';
 import type { RecruitDetailPageProps } from '../mvvm/view/recruit_detail_page';
@@ -107,7 +108,10 @@ export const routes = {
     () => import('../mvvm/view/gov_service_detail_page'),
   ),
   communityLetterPage: page('CommunityLetterPage', () => import('../mvvm/view/community_letter_page')),
-  communityLetterApplyPage: placeholder<{ type: number; title: string }>('CommunityLetterApplyPage'),
+  communityLetterApplyPage: page<CommunityLetterApplyPageProps>(
+    'CommunityLetterApplyPage',
+    () => import('../mvvm/view/community_letter_apply_page'),
+  ),
   communityLetterListPage: page(
     'CommunityLetterListPage',
     () => import('../mvvm/view/community_letter_list_page'),
