@@ -14,6 +14,10 @@ const STORE_FRAME_TARGET_MS = 10;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
+// The service guide list: 300 guides in two columns that follow each other while scrolling.
+const GUIDES = 300;
+const GUIDE_FRAME_TARGET_MS = 10;
+process.env.LANQI_BENCH_GUIDES = String(GUIDES);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
@@ -123,6 +127,41 @@ async function openAndCloseDetail(page, list) {
   await detail.waitFor({ state: 'detached' });
 }
 
+/**
+ * Scrolls the right column of the service guide list like `scrollFrames`, then checks at offsets
+ * across the whole column that the selected type is the group at the top of the guides.
+ */
+async function benchGuideColumns(browser, page, cdp, url) {
+  await page.goto(url);
+  await page.getByText('政务服务', { exact: true }).first().click({ timeout: 15_000 });
+  const list = page.locator('[data-page="GovServicePage"] .lq-gov__services');
+  await list.locator('.lq-gov__service').first().waitFor();
+  const guides = await list.locator('.lq-gov__service').count();
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, list);
+  const { checked, outOfStep } = await list.evaluate(async (el) => {
+    const raf = globalThis.requestAnimationFrame;
+    const frame = () => new Promise((r) => raf(() => raf(r)));
+    const tabs = [...globalThis.document.querySelectorAll('[data-page="GovServicePage"] [role="tab"]')];
+    const groups = [...el.querySelectorAll('section')];
+    const top = el.getBoundingClientRect().top - el.scrollTop;
+    const bottoms = groups.map((g) => g.firstElementChild.getBoundingClientRect().bottom - top);
+    let checked = 0;
+    let outOfStep = 0;
+    for (let p = 0; p < bottoms[bottoms.length - 1]; p += 97) {
+      el.scrollTop = p;
+      await frame();
+      const at = el.scrollTop;
+      const expected = bottoms.findIndex((b) => b > at + 0.5);
+      const selected = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      checked++;
+      if (expected !== selected) outOfStep++;
+    }
+    return { checked, outOfStep };
+  });
+  return { guides, work, checked, outOfStep };
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app ...');
@@ -194,6 +233,14 @@ async function main() {
     );
 
     ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
+    const guide = await benchGuideColumns(browser, page, cdp, `http://127.0.0.1:${appPort(offset)}`);
+    const guideP95 = percentile(guide.work, 95);
+    console.log(
+      `guide list (${guide.guides} guides): ${guide.work.length} frames, p95 ${guideP95.toFixed(2)} ms ` +
+        `(target < ${GUIDE_FRAME_TARGET_MS} ms), median ${percentile(guide.work, 50).toFixed(2)} ms of main-thread ` +
+        `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
+    );
+    ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import { registerWebView } from './webview';
 import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
+import { registerCommunity } from './community';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -24,4 +25,5 @@ export function registerModules(ctx: ServerContext): void {
   registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
+  registerCommunity(ctx);
 }

@@ -16,6 +16,11 @@ import type { LifeHandbookPageProps } from '../mvvm/view/life_handbook_page';
 import type { LifeHandbookDetailPageProps } from '../mvvm/view/life_handbook_detail_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
+import type { GovServiceDetailPageProps } from '../mvvm/view/gov_service_detail_page';
+import type { CommunityLetterApplyPageProps } from '../mvvm/view/community_letter_apply_page';
+import type { CommunityLetterDetailPageProps } from '../mvvm/view/community_letter_detail_page';
+import type { EnterpriseRecruitPageProps } from '../mvvm/view/enterprise_recruit_page';
+import type { RecruitDetailPageProps } from '../mvvm/view/recruit_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -109,11 +114,40 @@ export const routes = {
   goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
 
   // community services
-  govServicePage: placeholder('GovServicePage'),
-  communityLetterPage: placeholder('CommunityLetterPage'),
-  communityHelpPage: placeholder('CommunityHelpPage'),
-  enterprisePage: placeholder('EnterprisePage'),
-  enterpriseRecruitPage: placeholder('EnterpriseRecruitPage'),
+  emergencyPage: page('EmergencyPage', () => import('../mvvm/view/emergency_page')),
+  govServicePage: page('GovServicePage', () => import('../mvvm/view/gov_service_page')),
+  govServiceDetailPage: page<GovServiceDetailPageProps>(
+    'GovServiceDetailPage',
+    () => import('../mvvm/view/gov_service_detail_page'),
+  ),
+  communityLetterPage: page('CommunityLetterPage', () => import('../mvvm/view/community_letter_page')),
+  communityLetterApplyPage: page<CommunityLetterApplyPageProps>(
+    'CommunityLetterApplyPage',
+    () => import('../mvvm/view/community_letter_apply_page'),
+  ),
+  communityLetterListPage: page(
+    'CommunityLetterListPage',
+    () => import('../mvvm/view/community_letter_list_page'),
+  ),
+  communityLetterDetailPage: page<CommunityLetterDetailPageProps>(
+    'CommunityLetterDetailPage',
+    () => import('../mvvm/view/community_letter_detail_page'),
+  ),
+  communityHelpPage: page('CommunityHelpPage', () => import('../mvvm/view/community_help_page')),
+  communityHelpHistoryPage: page(
+    'CommunityHelpHistoryPage',
+    () => import('../mvvm/view/community_help_history_page'),
+  ),
+  enterprisePage: page('EnterprisePage', () => import('../mvvm/view/enterprise_page')),
+  /** Without an enterprise the town's job search, with one that enterprise's home page. */
+  enterpriseRecruitPage: page<EnterpriseRecruitPageProps>(
+    'EnterpriseRecruitPage',
+    () => import('../mvvm/view/enterprise_recruit_page'),
+  ),
+  recruitDetailPage: page<RecruitDetailPageProps>(
+    'RecruitDetailPage',
+    () => import('../mvvm/view/recruit_detail_page'),
+  ),
 };
 
 export { page, placeholder };
