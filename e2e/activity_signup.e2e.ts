@@ -145,3 +145,18 @@ test.describe('the venue and the contact', () => {
     await toast(page, '请先安装地图导航软件');
   });
 });
+
+test('an ended activity offers no sign-up, and its introduction runs no script', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await openApp(page, control, appUrl);
+  const detail = await openCommunityActivity(page, '秋收农耕体验日');
+  await expect(detail.locator('.lq-activity-detail__tag')).toHaveText('已结束');
+  await expect(detail.getByText('秋收农耕体验日回顾。')).toBeVisible();
+  await expect(detail.getByRole('button', { name: /^报名/ })).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __lanqiXss?: string }).__lanqiXss),
+  ).toBeUndefined();
+});

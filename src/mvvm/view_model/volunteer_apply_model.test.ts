@@ -122,11 +122,11 @@ describe('the volunteer checks, in their order', () => {
     for (const key of ['experience', 'company', 'job', 'orgId']) expect(body).not.toHaveProperty(key);
   });
 
-  it('in update mode checks the hidden 籍贯 and 特长 but not the rest, and sends neither identity nor items', () => {
+  it('in update mode checks none of the hidden rows and sends neither identity nor items', () => {
     const record = {
       ...volunteerJson,
       ancestralPlace: '',
-      speciality: '摄影',
+      speciality: '',
       religion: '无',
       health: '好',
       politicalStatus: '群众',
@@ -134,12 +134,20 @@ describe('the volunteer checks, in their order', () => {
     };
     const m = form(false, record, true);
     m.volunteerInputs.address.text = '幸福里';
-    expect(() => m.buildVolunteerBody()).toThrow('请输入籍贯');
-    m.volunteerInputs.ancestralPlace.text = '杭州';
     const { body } = m.buildVolunteerBody();
-    expect(body.speciality).toBe('摄影');
-    for (const key of ['ancestralPlace', 'name', 'identityNumber', 'voluntaryService', 'isExperienced'])
+    for (const key of [
+      'ancestralPlace',
+      'speciality',
+      'name',
+      'identityNumber',
+      'voluntaryService',
+      'isExperienced',
+    ])
       expect(body).not.toHaveProperty(key);
+    m.volunteerInputs.speciality.text = '摄影';
+    expect(m.buildVolunteerBody().body.speciality).toBe('摄影');
+    m.volunteerInputs.religion.text = '';
+    expect(() => m.buildVolunteerBody()).toThrow('请输入宗教信仰');
   });
 });
 

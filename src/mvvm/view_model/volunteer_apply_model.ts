@@ -328,14 +328,15 @@ export class VolunteerApplyViewModel extends BaseViewModel {
     const updating = this.isUpdate;
     const photos = this.photoKey.current?.getChosePhotos() ?? [];
     this.require(photos.length > 0, '请选择证件照片');
-    this.require(t('ancestralPlace') !== '', '请输入籍贯');
+    // In an update the rows of 籍贯 and 特长 are hidden: what the resident cannot see is not checked.
+    if (!updating) this.require(t('ancestralPlace') !== '', '请输入籍贯');
     this.require(this.ethnicity !== undefined, '请选择民族');
     this.require(this.politicalStatus !== undefined, '请选择政治面貌');
     this.require(this.education !== undefined, '请选择文化程度');
     this.require(t('religion') !== '', '请输入宗教信仰');
     this.require(t('health') !== '', '请输入健康状态');
     this.require(t('address') !== '', '请输入家庭住址');
-    this.require(t('speciality') !== '', '请输入特长');
+    if (!updating) this.require(t('speciality') !== '', '请输入特长');
     if (!updating) {
       this.require(!this.isExperienced || t('experience') !== '', '请输入志愿经验');
       this.require(t('voluntaryContent') !== '', '请输入可提供的服务内容和形式');
@@ -347,12 +348,13 @@ export class VolunteerApplyViewModel extends BaseViewModel {
       religion: t('religion'),
       health: t('health'),
       address: t('address'),
-      speciality: t('speciality'),
       ethnicity: this.ethnicity,
       politicalStatus: this.politicalStatus,
       education: this.education,
       telephone: user?.phone ?? '',
     };
+    // An update sends the stored 特长 back as it was, unless there is none.
+    if (!updating || t('speciality') !== '') body.speciality = t('speciality');
     if (t('job') !== '') body.job = t('job');
     if (t('company') !== '') body.company = t('company');
     if (this.chooseRank) body.orgId = this.chooseRank.id;

@@ -14,6 +14,7 @@ import { maskJson } from '../../utils/log_mask';
 import { OptionUtils } from '../../utils/option_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
+import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { activityPage } from '../api/activity_api';
 import { getMyOrg } from '../api/org_api';
@@ -198,7 +199,9 @@ export class VolunteerViewModel extends BaseViewModel {
       await uiPort.showConfirmDialog(GENDER_MESSAGE, (close) => {
         void RouteUtils.push(routes.userInfoPage({ userInfo: this.userInfo })).then(() => {
           this.userInfo = SPUtils.getUserInfo();
-          LogUtil.e(`新的用户信息为：${JSON.stringify(maskJson(this.userInfo?.toJson() ?? null))}`);
+          const logged = maskJson(this.userInfo?.toJson() ?? null) as Record<string, unknown> | null;
+          if (logged) logged.phone = StringUtils.showPhone(String(logged.phone));
+          LogUtil.e(`新的用户信息为：${JSON.stringify(logged)}`);
           close();
         });
       });
