@@ -160,7 +160,7 @@ async function qrRefresh(browser, standIn, appUrl) {
       await new Promise((r) => setTimeout(r, 5));
       const t0 = performance.now();
       button.click();
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      await new Promise((r) => globalThis.requestAnimationFrame(() => setTimeout(r, 0)));
       if (qr() === before) throw new Error('the code did not change');
       out.push(performance.now() - t0);
     }
