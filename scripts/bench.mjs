@@ -151,7 +151,7 @@ async function qrRefresh(browser, standIn, appUrl) {
   const times = await refresh.evaluate(async (button, rounds) => {
     const out = [];
     const qr = () =>
-      document
+      globalThis.document
         .querySelector('[data-page="VolunteerInfoPage"] .lq-volunteer-info__qr')
         ?.getAttribute('data-qr');
     for (let i = 0; i < rounds; i++) {
