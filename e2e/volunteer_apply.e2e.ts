@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { calls, openApp, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
-
-// The smallest JPEG header is enough: the stand-in stores the bytes as they come.
-const PHOTO = { name: 'id.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('ffd8ffe000104a464946', 'hex') };
+import { calls, openApp, pickPhoto, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
 
 async function fillVolunteerForm(page: Page) {
   const form = top(page, 'VolunteerApplyPage');
@@ -11,7 +8,7 @@ async function fillVolunteerForm(page: Page) {
   await expect(form.getByText('*三')).toBeVisible();
   await expect(form.getByText('1101*************02X')).toBeVisible();
   await expect(form.getByText('138****8000')).toBeVisible();
-  await form.locator('[data-testid="photo-input"]').setInputFiles(PHOTO);
+  await pickPhoto(page, 'id.jpg');
   await form.getByLabel('籍贯').fill('浙江杭州');
   for (const row of ['民族：', '政治面貌：', '文化程度：']) {
     await form.getByRole('button', { name: row }).click();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { defaults } from '../src/config/defaults';
 import type { LoggedRequest } from '../server/context';
@@ -63,3 +64,14 @@ export async function calls(control: Control, path?: string): Promise<LoggedRequ
 
 /** The stand-in's secret QR key. */
 export const QR_KEY = defaults.volunteerQrKey;
+
+/** Picks a picture for the form's photo field through the browser's file chooser. */
+export async function pickPhoto(page: Page, name = 'id.jpg') {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page, 'VolunteerApplyPage').getByRole('button', { name: '添加图片' }).click();
+  const buffer = readFileSync(new URL('../server/media/cover1.jpg', import.meta.url));
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer });
+  await expect(top(page, 'VolunteerApplyPage').locator('img.lq-add-photos__photo')).toHaveCount(1);
+}

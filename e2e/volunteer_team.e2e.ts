@@ -1,7 +1,5 @@
 import { test, expect } from './fixtures';
-import { calls, openApp, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
-
-const PHOTO = { name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') };
+import { calls, openApp, pickPhoto, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
 
 test('a team registration: the rows follow the type, the checks their order, then audit and the team card', async ({
   page,
@@ -51,7 +49,7 @@ test('a team registration: the rows follow the type, the checks their order, the
   await submit.click();
   await toast(page, '请选择证明材料');
 
-  await form.locator('[data-testid="photo-input"]').setInputFiles(PHOTO);
+  await pickPhoto(page, 'proof.png');
   await submit.click();
   await toast(page, '提交成功，待审核');
   const result = top(page, 'VolunteerResultPage');
@@ -65,9 +63,9 @@ test('a team registration: the rows follow the type, the checks their order, the
   });
   expect(apply!.body).not.toHaveProperty('licenseNumber');
   expect(String((apply!.body as Record<string, unknown>).licenseFile)).toMatch(/\.png$/);
-  expect((await calls(control, '/api/org/v1/appUploadFile'))[0]!.query).toMatchObject({
-    filename: 'proof.png',
-  });
+  const [slot] = await calls(control, '/api/org/v1/appUploadFile');
+  expect(slot!.query.filename).toMatch(/^\w+\.png$/);
+  expect(Number(slot!.query.fileSize)).toBeGreaterThan(0);
 
   await control.command('volunteer.audit', { phone: ZHANG, kind: 'org', status: 1, message: '欢迎入驻' });
   await result.getByRole('button', { name: '返回' }).click();

@@ -1,20 +1,16 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useState } from 'react';
 import { Picker } from 'antd-mobile';
-import { CloseOutline, DownOutline } from 'antd-mobile-icons';
+import { DownOutline } from 'antd-mobile-icons';
 import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import type { VolunteerInfoBean, VolunteerRankInfoBean } from '../model/volunteer_bean';
 import { ORG_TYPE_WITHOUT_LICENSE } from '../model/volunteer_bean';
 import type { TextController } from '../view_model/text_controller';
-import {
-  VolunteerApplyViewModel,
-  type PhotoGridState,
-  type PhotoItemThumb,
-} from '../view_model/volunteer_apply_model';
+import { VolunteerApplyViewModel } from '../view_model/volunteer_apply_model';
 import { EDUCATIONS, ETHNICITIES, POLITICAL_STATUSES } from '../view_model/volunteer_choices';
 import { usePage } from '../../navigator/page_context';
-import { CachedImage } from '../../ui/widget/cached_image';
+import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -161,80 +157,20 @@ function PickRow({
   );
 }
 
-/** The photo row's grid: at most one photo, with a delete badge, or the add tile. */
-function PhotoGrid({
-  initial,
-  gridRef,
-  label,
-}: {
-  initial?: PhotoItemThumb[];
-  gridRef: Ref<PhotoGridState>;
-  label: string;
-}) {
-  const [photos, setPhotos] = useState<PhotoItemThumb[]>(() =>
-    (initial ?? []).filter((p) => p.url || p.file),
-  );
-  const [previews] = useState(() => new Map<File, string>());
-  useImperativeHandle(gridRef, () => ({ getChosePhotos: () => photos }), [photos]);
-  const input = useRef<HTMLInputElement>(null);
-  const src = (p: PhotoItemThumb) => {
-    if (p.url) return p.url;
-    let url = previews.get(p.file!);
-    if (!url) previews.set(p.file!, (url = URL.createObjectURL(p.file!)));
-    return url;
-  };
-  return (
-    <div className="lq-apply__grid">
-      {photos.map((p, i) => (
-        <div key={i} className="lq-apply__tile">
-          {p.url ? <CachedImage src={p.url} /> : <img className="lq-cached-image" src={src(p)} alt="" />}
-          <button
-            type="button"
-            className="lq-apply__tile-delete"
-            aria-label="删除照片"
-            onClick={() => setPhotos(photos.filter((_, j) => j !== i))}
-          >
-            <CloseOutline />
-          </button>
-        </div>
-      ))}
-      {photos.length < 1 ? (
-        <button
-          type="button"
-          className="lq-apply__tile lq-apply__tile--add"
-          aria-label={`添加${label}`}
-          onClick={() => input.current?.click()}
-        >
-          +
-        </button>
-      ) : null}
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="photo-input"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = '';
-          if (file) setPhotos([{ type: 'local', file }]);
-        }}
-      />
-    </div>
-  );
-}
-
 function PhotoRow({ m, label }: { m: VolunteerApplyViewModel; label: string }) {
   return (
     <div className="lq-apply__row">
       <span className="lq-apply__label">{label}：</span>
-      <PhotoGrid
-        initial={m.initPhotos}
-        label={label}
-        gridRef={(h) => {
-          m.photoKey.current = h;
-        }}
-      />
+      <div className="lq-apply__grid">
+        <AddPhotosNewView
+          maxCount={1}
+          initList={m.initPhotos}
+          crossAxisCount={3}
+          ref={(h) => {
+            m.photoKey.current = h;
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { VolunteerInfoBean, VolunteerRankInfoBean } from '../model/volunteer_bean';
 import { orgJson, volunteerJson } from '../model/volunteer_test_fixtures';
 import { ServiceItemsChoice } from './service_items';
-import { RANK_TYPES, VolunteerApplyViewModel, type PhotoItemThumb } from './volunteer_apply_model';
+import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
+import { photoFileName, RANK_TYPES, VolunteerApplyViewModel } from './volunteer_apply_model';
 
 const user = {
   id: 'u1',
@@ -30,7 +31,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const network: PhotoItemThumb = { type: 'network', url: 'http://x/p.jpg' };
+const network: PhotoItemThumb = { type: PhotoItemThumbType.network, url: 'http://x/p.jpg' };
+const picked = (bytes: number[], webPath = 'blob:http://app/1f2e', format = 'jpeg'): PhotoItemThumb => ({
+  type: PhotoItemThumbType.local,
+  media: { webPath, format, read: async () => new Blob([new Uint8Array(bytes)]) },
+});
 
 function form(isRank: boolean, record?: unknown, isUpdate = false, photos: PhotoItemThumb[] = [network]) {
   const m = new VolunteerApplyViewModel();
@@ -227,7 +232,7 @@ describe('set-up, uploads and the way on', () => {
     expect(m.chooseRank).toEqual({ id: 'o9', name: '红十字' });
     expect(m.serviceItems).toEqual(['服务儿童', '法律援助', '科技传播']);
     expect(m.isExperienced).toBe(true);
-    expect(m.initPhotos).toEqual([{ type: 'network', url: volunteerJson.photo }]);
+    expect(m.initPhotos).toEqual([{ type: PhotoItemThumbType.network, url: volunteerJson.photo }]);
     const update = form(false, record, true);
     expect([update.volunteerInputs.experience.text, update.serviceItems, update.isExperienced]).toEqual([
       '',
@@ -237,8 +242,7 @@ describe('set-up, uploads and the way on', () => {
   });
 
   it('uploads the picked photo, keeps the stored one, re-edits with the id and opens a new result page', async () => {
-    const picked = new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' });
-    const m = form(false, { ...volunteerJson, auditStatus: 2 }, false, [{ type: 'local', file: picked }]);
+    const m = form(false, { ...volunteerJson, auditStatus: 2 }, false, [picked([1, 2, 3], '/DCIM/a.jpg')]);
     fullVolunteer(m);
     const get = vi.spyOn(HttpUtils.getInstance(), 'get').mockResolvedValue({
       uploadURL: 'http://up/slot',
@@ -274,8 +278,7 @@ describe('set-up, uploads and the way on', () => {
   });
 
   it('a failed upload shows a toast, posts nothing and closes the overlay', async () => {
-    const picked = new File([new Uint8Array([1])], 'a.jpg');
-    const m = form(false, undefined, false, [{ type: 'local', file: picked }]);
+    const m = form(false, undefined, false, [picked([1])]);
     fullVolunteer(m);
     vi.spyOn(HttpUtils.getInstance(), 'get').mockResolvedValue({
       uploadURL: 'u',
@@ -312,6 +315,14 @@ describe('set-up, uploads and the way on', () => {
     await m.doClickServiceItem();
     expect(m.serviceItems).toEqual(['法律援助']);
   });
+});
+
+it.each([
+  ['/DCIM/a.jpg', 'jpeg', /^a\.jpg$/],
+  ['blob:http://app/1f2e-77', 'png', /^[A-Za-z0-9]{16}\.png$/],
+  ['blob:http://app/1f2e-77', 'jpeg', /^[A-Za-z0-9]{16}\.jpg$/],
+])('names the upload of %s (%s) %s', (webPath, format, name) => {
+  expect(photoFileName({ webPath, format, read: async () => new Blob() })).toMatch(name);
 });
 
 describe('the service-item chooser', () => {

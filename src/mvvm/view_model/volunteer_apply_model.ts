@@ -17,6 +17,9 @@ import type { UploadSlot } from '../api/upload_slot';
 import { submitVolunteer, volunteerUploadSlot } from '../api/volunteer_api';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { UserInfoBean } from '../model/login_bean';
+import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
+import type { PickedPhoto } from '../../platform/camera';
+import type { AddPhotosNewViewHandle } from '../../ui/widget/add_photos_new_view';
 import { PhoneType } from '../model/phone_type';
 import {
   ORG_TYPE_WITHOUT_LICENSE,
@@ -27,16 +30,15 @@ import {
 import { SERVICE_ITEMS } from './service_items';
 import { TextController } from './text_controller';
 
-/** One photo of the form's grid: a picked file, or a photo already on the server. */
-export interface PhotoItemThumb {
-  type: 'local' | 'network';
-  url?: string;
-  file?: File;
-}
-
 /** What the form reads of its photo grid. */
-export interface PhotoGridState {
-  getChosePhotos(): PhotoItemThumb[];
+export type PhotoGridState = Pick<AddPhotosNewViewHandle, 'getChosePhotos'>;
+
+/** The upload's file name: the picked file's own, or a random one with the picture's format. */
+export function photoFileName(media: PickedPhoto): string {
+  const last = media.webPath.split(/[/?#]/).filter(Boolean).pop() ?? '';
+  if (/^[^.]+\.[A-Za-z0-9]{2,5}$/.test(last)) return last;
+  const ext = media.format && media.format !== 'jpeg' ? media.format : 'jpg';
+  return `${StringUtils.generateRandomString(16)}.${ext}`;
 }
 
 export class RankTypeBean {
@@ -178,7 +180,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
       }
       if (rank && !isUpdate) {
         this.chooseRankType = RANK_TYPES.find((t) => t.type === rank.orgType);
-        this.initPhotos = [{ type: 'network', url: rank.licenseFile }];
+        this.initPhotos = [{ type: PhotoItemThumbType.network, url: rank.licenseFile }];
       }
     } else {
       if (volunteer) LogUtil.e(`要修改的志愿者信息:${recordForLog(volunteer.toJson())}`);
@@ -186,7 +188,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
         this.volunteerInputs[key] = this.prefill(VOLUNTEER_NEW_ONLY, key, volunteer?.[key]);
       }
       if (volunteer) {
-        this.initPhotos = [{ type: 'network', url: volunteer.photo }];
+        this.initPhotos = [{ type: PhotoItemThumbType.network, url: volunteer.photo }];
         this.ethnicity = volunteer.ethnicity;
         this.politicalStatus = volunteer.politicalStatus;
         this.education = volunteer.education;
@@ -411,19 +413,20 @@ export class VolunteerApplyViewModel extends BaseViewModel {
 
   /** Uploads the picked photos one after another; the URLs of every photo, in grid order. */
   async doUploadImage(photos: PhotoItemThumb[]): Promise<string[]> {
-    const urls = photos.filter((p) => p.type === 'network' && p.url).map((p) => p.url!);
+    const urls = photos.filter((p) => p.type === PhotoItemThumbType.network && p.url).map((p) => p.url!);
     for (const photo of photos) {
-      if (photo.type !== 'local' || !photo.file) continue;
-      const file = photo.file;
+      if (photo.type !== PhotoItemThumbType.local || !photo.media) continue;
+      const bytes = await photo.media.read();
+      const name = photoFileName(photo.media);
       const slot: UploadSlot = this.isRank
-        ? await orgUploadSlot(file.name, file.size)
-        : await volunteerUploadSlot(file.name, file.size);
-      const upload = new File([file], '1', { type: 'image/jpeg' });
+        ? await orgUploadSlot(name, bytes.size)
+        : await volunteerUploadSlot(name, bytes.size);
+      const upload = new File([bytes], '1', { type: 'image/jpeg' });
       await HttpUtils.getInstance().uploadFile(slot.uploadURL, uploadProgress, {
         ...slot.formDataHeaders,
         file: upload,
       });
-      LogUtil.e(`上传完成：${file.name}`);
+      LogUtil.e(`上传完成：${name}`);
       urls.push(slot.refURL);
     }
     LogUtil.e(' 全部上传完成');
