@@ -354,3 +354,36 @@ describe('the service-item chooser', () => {
     expect(given).toEqual(['法律援助']);
   });
 });
+
+describe('the phone change', () => {
+  it('verifies the old phone, sets the new one with the token unquoted, and sends it', async () => {
+    const m = form(false);
+    fullVolunteer(m);
+    vi.spyOn(uiPort, 'showConfirmDialog').mockImplementation(async (message, onConfirm) => {
+      expect(message).toBe('确定修改手机号？');
+      onConfirm(() => undefined);
+    });
+    const push = vi
+      .spyOn(RouteUtils, 'push')
+      .mockResolvedValueOnce('"tok-1"')
+      .mockResolvedValueOnce('13600136000');
+    await m.doChangePhone();
+    expect(push.mock.calls.map((c) => c[0].props)).toEqual([
+      { type: 'updatePhoneOld', title: '验证原有手机号', phone: '13800138000' },
+      { type: 'updatePhoneNew', title: '设置新的手机号', extra: { token: 'tok-1' } },
+    ]);
+    expect(m.buildVolunteerBody().body.telephone).toBe('13600136000');
+  });
+
+  it('stops when the old phone is not verified or the dialog is cancelled', async () => {
+    const m = form(false);
+    const dialog = vi.spyOn(uiPort, 'showConfirmDialog').mockResolvedValueOnce(undefined);
+    const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
+    await m.doChangePhone();
+    expect(push).not.toHaveBeenCalled();
+    dialog.mockImplementationOnce(async (_m, onConfirm) => onConfirm(() => undefined));
+    await m.doChangePhone();
+    expect(push).toHaveBeenCalledOnce();
+    expect(m.userInfo?.phone).toBe('13800138000');
+  });
+});
