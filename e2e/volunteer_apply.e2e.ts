@@ -29,7 +29,7 @@ test.describe('a volunteer application', () => {
     appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: ZHANG });
+    const { log } = await openApp(page, control, appUrl, { phone: ZHANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '志愿者申请' }).click();
     const form = await fillVolunteerForm(page);
@@ -130,6 +130,11 @@ test.describe('a volunteer application', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     const approved = await openVolunteerHome(page);
     await expect(approved.getByRole('button', { name: /^我的 / })).toContainText('社区积分：0积分');
+    // The identity and the home address went to the server, never to the log.
+    const text = log.join('\n');
+    expect(text).toContain('getMyVolunteer');
+    for (const secret of ['11010519491231002X', '澜栖镇幸福里5幢', '"张三"'])
+      expect(text).not.toContain(secret);
   });
 
   test('a refused submission keeps the form and its entries and closes the overlay', async ({

@@ -117,6 +117,11 @@ describe('the request log', () => {
       '330102199001011234',
     ])
       expect(masked).not.toContain(v);
-    expect(masked).toContain('澜栖镇');
+    expect(masked).toContain('"orgType":1');
+    const volunteer = JSON.stringify(
+      maskJson({ ...volunteerJson, address: '幸福里3幢', identityNumber: 'x' }),
+    );
+    for (const v of ['张三', 'http://x/p.jpg', '幸福里3幢']) expect(volunteer).not.toContain(v);
+    expect(volunteer).toContain('汉族');
   });
 });
