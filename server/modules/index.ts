@@ -6,6 +6,7 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerWebView } from './webview';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
 
@@ -18,6 +19,7 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerWebView(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
 }

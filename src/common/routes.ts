@@ -9,6 +9,7 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { WebViewPageProps } from '../mvvm/view/web_view_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 import type { VolunteerRankBean } from '../mvvm/model/volunteer_bean';
@@ -72,13 +73,7 @@ export const routes = {
   detailPage: page<DetailPageProps, ItemBean>('DetailPage', () => import('../mvvm/view/detail_page')),
   listTabPage: page<ListTabPageProps>('ListTabPage', () => import('../mvvm/view/list_tab_page')),
   searchPage: page<SearchPageProps>('SearchPage', () => import('../mvvm/view/search_page')),
-  webViewPage: placeholder<{
-    url: string;
-    title: string;
-    color?: string;
-    isShow?: boolean;
-    service?: TabBean;
-  }>('WebViewPage'),
+  webViewPage: page<WebViewPageProps>('WebViewPage', () => import('../mvvm/view/web_view_page')),
   moreServicePage: placeholder('MoreServicePage'),
   publicityPage: placeholder('PublicityPage'),
   partyBuildPage: placeholder<{ tabBean: TabBean }>('PartyBuildPage'),
