@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type HostName = 'userCenter' | 'content' | 'emergency' | 'static' | 'outside';
+export type HostName = 'userCenter' | 'content' | 'emergency' | 'static' | 'outside' | 'partner';
 
 /** One request as the stand-in received it; tests read these through the control API. */
 export interface LoggedRequest {

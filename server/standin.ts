@@ -24,6 +24,7 @@ export function hostOrigins(offset: number): Record<HostName, string> {
     emergency: shifted(defaults.emergencyHost, offset),
     static: shifted(defaults.staticHost, offset),
     outside: shifted(defaults.outsideHost, offset),
+    partner: shifted(defaults.partnerHost, offset),
   };
 }
 

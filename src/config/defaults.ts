@@ -7,6 +7,8 @@ export const defaults = {
   staticHost: 'http://127.0.0.1:8804',
   releaseHost: 'http://127.0.0.1:8804',
   outsideHost: 'http://127.0.0.1:8805',
+  // The stand-in's outside partner whose pages may use the web view's bridge.
+  partnerHost: 'http://127.0.0.1:8806',
   deptId: '1500000000000000001',
   pushUrl: 'http://127.0.0.1:8805/push/events',
   noticeChannelId: '600000000000000004',

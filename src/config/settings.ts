@@ -96,7 +96,11 @@ export const settings = {
     origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.partyEducationLinkPath,
   ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
-  grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
+  grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost, defaults.partnerHost]),
+  /** Origins whose pages may call the web view's bridge (https; http only with webViewDev). */
+  bridgeOrigins: list('VITE_BRIDGE_ORIGINS', [defaults.partnerHost]),
+  /** Development web view: plain-http pages load and get the bridge, an empty address opens the test page. */
+  webViewDev: import.meta.env.DEV || read('VITE_WEB_VIEW_DEV', '') === '1',
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */
   copyrightNotice: read('VITE_COPYRIGHT_NOTICE', defaults.copyrightNotice).replace(/\\n/g, '\n'),
 };
