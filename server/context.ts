@@ -20,6 +20,8 @@ export interface FailRule {
   /** Delay before answering, in ms (a never-answering server: a large number). */
   delayMs?: number;
   times: number;
+  /** Only requests whose query or body holds these values (compared as text). */
+  match?: Record<string, string>;
 }
 
 export interface ServerContext {

@@ -7,8 +7,10 @@ import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
 import { registerWebView } from './webview';
+import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
+import { registerCommunity } from './community';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -20,6 +22,8 @@ export function registerModules(ctx: ServerContext): void {
   registerMedia(ctx);
   registerStaticPages(ctx);
   registerWebView(ctx);
+  registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
+  registerCommunity(ctx);
 }

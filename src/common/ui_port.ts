@@ -1,6 +1,7 @@
 import type { AuthShareType } from '../utils/auth_share_type';
 import type { TabBean } from '../mvvm/model/tab_bean';
 import type { AppVersionBean } from '../mvvm/model/app_version_bean';
+import type { EmergencyBean } from '../mvvm/model/emergency_bean';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -72,6 +73,9 @@ export interface UiPort {
   // version check
   /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
   showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
+  // community services
+  /** The emergency popup; `countdown` false enables its button at once. Resolves when it closes. */
+  showEmergencyDialog(message: EmergencyBean, countdown: boolean): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -102,6 +106,8 @@ export const uiPort: UiPort = {
   scanCode: () => get('scanCode').scanCode(),
   showUpdateVersionDialog: (bean, onUpdate) =>
     get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
+  showEmergencyDialog: (message, countdown) =>
+    get('showEmergencyDialog').showEmergencyDialog(message, countdown),
 };
 
 let loadingDepth = 0;

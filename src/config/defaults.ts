@@ -35,6 +35,13 @@ export const defaults = {
   // The home page's web-link tiles, below the outside host unless their VITE_* say otherwise.
   partyBuildLinkPath: '/pages/party-building.html',
   supervisionLinkPath: '/pages/supervision.html',
+  // The themed sections: their channels and the outside pages they open (below the outside host).
+  funKnowledgeChannelId: '736024411680768371',
+  scenicSpotChannelId: '600000000000000015',
+  travelGuideChannelId: '600000000000000016',
+  farmProduceChannelId: '600000000000000017',
+  farmSourceLinkPath: '/pages/farm-source.html',
+  partyEducationLinkPath: '/pages/education.html',
 } as const;
 
 export type Defaults = typeof defaults;

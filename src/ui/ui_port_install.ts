@@ -33,5 +33,8 @@ export function installUi(): void {
     // version check
     showUpdateVersionDialog: async (bean, onUpdate) =>
       (await import('./dialog/update_version_dialog')).showUpdateVersionDialog(bean, onUpdate),
+    // community services
+    showEmergencyDialog: async (message, countdown) =>
+      (await import('./dialog/emergency_dialog')).showEmergencyDialog(message, countdown),
   });
 }
