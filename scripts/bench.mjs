@@ -20,6 +20,10 @@ process.env.LANQI_BENCH_ITEMS = String(ROWS);
 const GUIDES = 300;
 const GUIDE_FRAME_TARGET_MS = 10;
 process.env.LANQI_BENCH_GUIDES = String(GUIDES);
+// The point ranking: 1,000 rows loaded page by page, then scrolled.
+const RANKS = 1000;
+const RANK_FRAME_TARGET_MS = 10;
+process.env.LANQI_BENCH_RANKS = String(RANKS);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
@@ -217,6 +221,48 @@ async function qrRefresh(browser, standIn, appUrl) {
   return times;
 }
 
+/** The point ranking of RANKS volunteers, loaded by paging, scrolled like `scrollFrames`. */
+async function benchRanking(browser, standIn, appUrl) {
+  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    localStorage.setItem('lanqi.token', s.token);
+    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+  }, session);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
+  await page.locator('[data-page="VolunteerPage"]').getByRole('button', { name: '爱心榜' }).click();
+  const list = page.locator('[data-page="PointRankingNewPage"] .lq-rank__list').first();
+  const rows = list.locator('.lq-rank__row');
+  await rows.first().waitFor();
+  let last = -1;
+  for (let stalls = 0; stalls < 20;) {
+    const n = await rows.count();
+    if (n >= RANKS) break;
+    stalls = n === last ? stalls + 1 : 0;
+    last = n;
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  const loaded = await rows.count();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, list);
+  await context.close();
+  return { loaded, work };
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app ...');
@@ -303,6 +349,13 @@ async function main() {
         `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
     );
     ok = ok && qrP95 < QR_TARGET_MS;
+    const ranking = await benchRanking(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const rankP95 = percentile(ranking.work, 95);
+    console.log(
+      `point ranking (${ranking.loaded} rows): ${ranking.work.length} frames, p95 ${rankP95.toFixed(2)} ms ` +
+        `(target < ${RANK_FRAME_TARGET_MS} ms), median ${percentile(ranking.work, 50).toFixed(2)} ms of main-thread work`,
+    );
+    ok = ok && ranking.loaded >= RANKS && rankP95 < RANK_FRAME_TARGET_MS;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();
