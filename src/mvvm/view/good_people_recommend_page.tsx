@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
@@ -61,13 +61,16 @@ function EditText(props: {
 }
 
 function EditTextLine({ label, controller }: { label: string; controller: TextController }) {
+  const id = useId();
   return (
     <div className="lq-recommend__block">
-      <div className="lq-recommend__label">{label}</div>
+      <label className="lq-recommend__label" htmlFor={id}>
+        {label}
+      </label>
       <div className="lq-recommend__area">
         <TextArea
           className="lq-recommend__textarea"
-          aria-label={label}
+          id={id}
           placeholder={`请输入${label.replace(/：$/, '')}`}
           defaultValue={controller.text}
           maxLength={RECOMMEND_LIMITS.award}

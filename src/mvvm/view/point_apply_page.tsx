@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { TextArea } from 'antd-mobile';
 import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
@@ -17,13 +18,16 @@ import './point_apply_page.css';
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function TextBox({ title, max, controller }: { title: string; max: number; controller: TextController }) {
+  const id = useId();
   return (
     <>
-      <div className="lq-point-apply__section">{title}</div>
+      <label className="lq-point-apply__section" htmlFor={id}>
+        {title}
+      </label>
       <div className="lq-point-apply__box">
         <TextArea
           className="lq-point-apply__text"
-          aria-label={title}
+          id={id}
           placeholder={`请输入${title},最多可输入${max}个字`}
           defaultValue={controller.text}
           maxLength={max}
