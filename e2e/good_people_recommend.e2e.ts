@@ -8,7 +8,7 @@ test('a verified resident recommends a good person; a refusal keeps the entries;
   request,
 }) => {
   await loggedIn(page, control);
-  test.skip(!(await openVolunteerHome(page, appUrl)), 'this build has no volunteer home yet');
+  await openVolunteerHome(page, appUrl);
   await page.getByRole('button', { name: '身边好人' }).click();
   await page.getByRole('button', { name: '好人推荐' }).click();
   await expect(page.getByRole('heading', { name: '好人推荐' })).toBeVisible();

@@ -8,7 +8,7 @@ test('an approved volunteer applies for team points with two photos; a refusal k
   request,
 }) => {
   await loggedIn(page, control);
-  test.skip(!(await openVolunteerHome(page, appUrl)), 'this build has no volunteer home yet');
+  await openVolunteerHome(page, appUrl);
   await page.getByRole('button', { name: '积分申领' }).click();
   await expect(page.getByRole('heading', { name: '积分申领' })).toBeVisible();
   const submit = page.getByRole('button', { name: '提交', exact: true });

@@ -3,8 +3,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Control } from './fixtures';
 
-const NOT_YET = '该页面尚未开放，敬请期待';
-
 /** Logs the seed volunteer in before the app loads (status 3: volunteer and team approved). */
 export async function loggedIn(page: Page, control: Control): Promise<void> {
   const session = await control.command<{ token: string; userInfo: unknown }>('volunteer.session', {
@@ -19,16 +17,11 @@ export async function loggedIn(page: Page, control: Control): Promise<void> {
   }, session);
 }
 
-/**
- * Opens the volunteer home from the home page's "志愿服务"; false while this build has only
- * its stand-in page.
- */
-export async function openVolunteerHome(page: Page, appUrl: string): Promise<boolean> {
+/** Opens the volunteer home from the home page's "志愿服务". */
+export async function openVolunteerHome(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByText('志愿服务', { exact: true }).first().click();
-  const tile = page.getByRole('button', { name: '积分申领' });
-  await expect(tile.or(page.getByText(NOT_YET))).toBeVisible();
-  return tile.isVisible();
+  await expect(page.getByRole('button', { name: '积分申领' })).toBeVisible();
 }
 
 /** A noisy picture drawn in the page, encoded as `type`. */
