@@ -53,7 +53,7 @@ export class BaseViewModel {
   }
 
   /** Closes the model's own page, wherever it is in the stack, with `result`. */
-  protected closePage(result?: unknown): void {
+  closePage(result?: unknown): void {
     if (this.pageKey === undefined) RouteUtils.pop(result);
     else RouteUtils.popPage(this.pageKey, result);
   }
