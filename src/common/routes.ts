@@ -9,6 +9,7 @@ import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
 import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
+import type { GoodPeopleRecommendPageProps } from '../mvvm/view/good_people_recommend_page';
 import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
 import type { PointScoreDetailPageProps } from '../mvvm/view/point_score_detail_page';
 import type { WebViewPageProps } from '../mvvm/view/web_view_page';
@@ -147,7 +148,7 @@ export const routes = {
     () => import('../mvvm/view/point_score_detail_page'),
   ),
   pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
-  pointApplyPage: placeholder('PointApplyPage'),
+  pointApplyPage: page('PointApplyPage', () => import('../mvvm/view/point_apply_page')),
   pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),
   pointApplyDetailPage: page<PointApplyDetailPageProps>(
     'PointApplyDetailPage',
@@ -158,7 +159,10 @@ export const routes = {
     'GoodPeopleDetailPage',
     () => import('../mvvm/view/good_people_detail_page'),
   ),
-  goodPeopleRecommendPage: placeholder<{ areaList: string[] }>('GoodPeopleRecommendPage'),
+  goodPeopleRecommendPage: page<GoodPeopleRecommendPageProps>(
+    'GoodPeopleRecommendPage',
+    () => import('../mvvm/view/good_people_recommend_page'),
+  ),
   goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
     'GoodPeopleRecordPage',
     () => import('../mvvm/view/good_people_record_page'),

@@ -45,6 +45,8 @@ const PERSONAL_KEYS = new Set(
     'chargePersonTelephone',
     'contactPersonName',
     'contactPersonTelephone',
+    // phones of other residents in the point rankings
+    'voluntaryTelephone',
   ].map((k) => k.toLowerCase()),
 );
 
