@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
 import type { ItemBean } from '../mvvm/model/item_bean';
+import type { UserInfoBean } from '../mvvm/model/login_bean';
 import type { TabBean } from '../mvvm/model/tab_bean';
 import type { TradeBean, TradeContentBean } from '../mvvm/model/trade_bean';
 import type { DetailPageProps } from '../mvvm/view/detail_page';
@@ -9,6 +10,7 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { AccountSecurityPageProps } from '../mvvm/view/account_security_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -53,11 +55,19 @@ export const routes = {
   bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
   protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
   aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
-  userInfoPage: placeholder('UserInfoPage'),
+  userInfoPage: placeholder<{ userInfo: UserInfoBean }>('UserInfoPage'),
   realNamePage: placeholder('RealNamePage'),
   settingPage: placeholder('SettingPage'),
+  /** Pops with the cropped square picture. */
+  cropImagePage: placeholder<{ file: File }, File>('CropImagePage'),
   myApplyPage: placeholder('MyApplyPage'),
-  accountSecurityPage: placeholder('AccountSecurityPage'),
+  accountSecurityPage: page<AccountSecurityPageProps>(
+    'AccountSecurityPage',
+    () => import('../mvvm/view/account_security_page'),
+  ),
+  realNameInfoPage: page('RealNameInfoPage', () => import('../mvvm/view/real_name_info_page')),
+  /** Pops with true after a password was set or reset. */
+  settingPsdPage: placeholder<{ passwordSet: boolean; phone: string }, boolean>('SettingPsdPage'),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */

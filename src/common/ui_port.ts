@@ -30,6 +30,14 @@ export interface UiPort {
   showShareSheet(onShare: (type: AuthShareType) => void): Promise<void>;
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
+
+  // account
+  /** The "提示" confirmation; resolves true after "确定", once the dialog has closed. */
+  confirm(message: string): Promise<boolean>;
+  /** The avatar sheet: album or camera, then the square crop; the cropped picture or nothing. */
+  pickAvatar(): Promise<File | undefined>;
+  /** The gender sheet; resolves with 1 or 2 once it has closed, or nothing. */
+  chooseGender(): Promise<number | undefined>;
 }
 
 function missing(name: string): never {
@@ -51,6 +59,9 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+  confirm: (message) => get('confirm').confirm(message),
+  pickAvatar: () => get('pickAvatar').pickAvatar(),
+  chooseGender: () => get('chooseGender').chooseGender(),
 };
 
 let loadingDepth = 0;

@@ -64,7 +64,7 @@ export function fakeDelay(): Promise<void> {
 
 /** Calls a fake received, in order, for tests to read. */
 export interface FakeCall {
-  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard';
+  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'webData';
   op: string;
   args: unknown[];
 }

@@ -29,6 +29,12 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { webWebData } from './web_data.web';
+import { nativeWebData } from './web_data.native';
+import type { WebDataFacility } from './web_data';
+import { webCamera } from './camera.web';
+import { nativeCamera } from './camera.native';
+import type { CameraFacility } from './camera';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -44,6 +50,8 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  webData: WebDataFacility;
+  camera: CameraFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -55,4 +63,6 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  webData: isNativeShell ? nativeWebData : webWebData,
+  camera: isNativeShell ? nativeCamera : webCamera,
 };

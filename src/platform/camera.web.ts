@@ -1,0 +1,24 @@
+import type { CameraFacility } from './camera';
+
+/** The browser's file chooser; `capture` asks a phone's browser for its camera instead. */
+function choose(capture: boolean): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => done(undefined), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const webCamera: CameraFacility = {
+  pickImage: (source) => choose(source === 'camera'),
+};
