@@ -31,7 +31,7 @@ async function openLogin(page: Page, appUrl: string, fake = ''): Promise<string[
     .or(page.getByText('我的', { exact: true }))
     .last()
     .click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('点击登录 \\ 注册').click();
   await expect(page.getByText('登录后更精彩')).toBeVisible();
   return log;
 }

@@ -11,6 +11,7 @@ import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { AccountSecurityPageProps } from '../mvvm/view/account_security_page';
+import type { SettingPsdPageProps } from '../mvvm/view/setting_psd_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -67,7 +68,10 @@ export const routes = {
   ),
   realNameInfoPage: page('RealNameInfoPage', () => import('../mvvm/view/real_name_info_page')),
   /** Pops with true after a password was set or reset. */
-  settingPsdPage: placeholder<{ passwordSet: boolean; phone: string }, boolean>('SettingPsdPage'),
+  settingPsdPage: page<SettingPsdPageProps, boolean>(
+    'SettingPsdPage',
+    () => import('../mvvm/view/setting_psd_page'),
+  ),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */

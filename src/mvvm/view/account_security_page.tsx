@@ -20,8 +20,8 @@ export default function AccountSecurityPage({ userInfo }: AccountSecurityPagePro
   const { key } = usePage();
   return (
     <BaseView
-      model={() => new AccountSecurityViewModel(() => RouteUtils.popPage(key))}
-      onModelReady={(m) => m.init(userInfo)}
+      model={() => new AccountSecurityViewModel(userInfo, () => RouteUtils.popPage(key))}
+      onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
         <div className="lq-account">

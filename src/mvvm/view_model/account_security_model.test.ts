@@ -71,8 +71,8 @@ afterEach(() => {
 
 async function ready(over: Record<string, unknown> = {}) {
   const close = vi.fn();
-  const m = new AccountSecurityViewModel(close);
-  await m.init(user(over));
+  const m = new AccountSecurityViewModel(user(over), close);
+  await m.init();
   return { m, close };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -178,7 +178,7 @@ describe('the other entries', () => {
     await m.doClickUpdatePsd();
     expect(pushed[1]).toEqual({
       name: 'SettingPsdPage',
-      props: { passwordSet: false, phone: PHONE, pageName: 'SettingPsdPage' },
+      props: { passwordSet: false, phone: PHONE },
     });
     expect(m.userInfo.passwordSet).toBe(true);
   });

@@ -42,16 +42,17 @@ export async function endLocalLogin(): Promise<void> {
 
 /** 账号与安全: the account's security entries, each leading into its own flow. */
 export class AccountSecurityViewModel extends BaseViewModel {
-  userInfo!: UserInfoBean;
   isWechatInstalled = false;
 
-  /** `close` removes the account page. */
-  constructor(private readonly close: () => void = () => RouteUtils.pop()) {
+  /** `userInfo` is shown from the first drawing on; `close` removes the account page. */
+  constructor(
+    public userInfo: UserInfoBean,
+    private readonly close: () => void = () => RouteUtils.pop(),
+  ) {
     super();
   }
 
-  async init(userInfo: UserInfoBean): Promise<void> {
-    this.userInfo = userInfo;
+  async init(): Promise<void> {
     const sub = eventBus.on(UpdateUserInfoEvent, () => {
       LogUtil.e('收到了改变用户信息的请求');
       const stored = SPUtils.getUserInfo();

@@ -93,6 +93,7 @@ export class MyModel extends BaseViewModel {
     const stillMine = () => current() && token !== '' && SPUtils.getToken() === token;
     try {
       const profile = await getPersonalInfo();
+      if (!stillMine()) return;
       const status = await getVoluntaryStatus();
       if (!stillMine()) return;
       const writes: Array<Promise<boolean>> = [];
