@@ -45,8 +45,8 @@ function deferred<T>() {
 describe('the my tab follows the login', () => {
   it.each([
     { event: new LoginEvent(), before: undefined, after: stored({ nickname: '新登录' }), fetches: 2 },
-    { event: new UpdateUserInfoEvent(), before: stored(), after: stored({ nickname: '改名' }), fetches: 4 },
-    { event: new LoginOutEvent(), before: stored(), after: undefined, fetches: 2 },
+    { event: new UpdateUserInfoEvent(), before: stored(), after: stored({ nickname: '改名' }), fetches: 3 },
+    { event: new LoginOutEvent(), before: stored(), after: undefined, fetches: 1 },
   ])(
     'reads the stored profile again on $event.constructor.name',
     async ({ event, before, after, fetches }) => {
