@@ -297,6 +297,18 @@ export function registerAccountContent(ctx: ServerContext): void {
     if (!id) return undefined;
     return (ctx.state.account as AccountState).users.find((u) => u.id === id);
   };
+  /** Sign-ups made on the volunteer module's activities, newest activity first. */
+  const signUps = (userId: string): JoinRecordSeed[] => {
+    const v = ctx.state.volunteer as
+      { activities?: Array<Record<string, unknown>>; joins?: Record<string, string[]> } | undefined;
+    return (v?.activities ?? [])
+      .filter((a) => v?.joins?.[String(a.id)]?.includes(userId))
+      .map((a) => ({
+        ...(a as unknown as JoinRecordSeed),
+        id: `${String(a.id)}01`,
+        activityId: String(a.id),
+      }));
+  };
   const status = '/api/volunteer/v1/getVoluntaryStatus';
   if (!content.hasRoute({ method: 'GET', url: status })) {
     content.get(status, async (req, reply) => {
@@ -313,7 +325,8 @@ export function registerAccountContent(ctx: ServerContext): void {
       const p = params(req);
       const type = p.activityType;
       if (type !== 1 && type !== 2) return fail(reply, 400, 'Common-003');
-      const all = (ctx.state.accountJoinRecords as Record<string, JoinRecordSeed[]>)[u.id] ?? [];
+      const seeded = (ctx.state.accountJoinRecords as Record<string, JoinRecordSeed[]>)[u.id] ?? [];
+      const all = [...signUps(u.id), ...seeded];
       return page(
         all.filter((r) => r.activityType === type),
         p,

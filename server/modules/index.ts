@@ -6,6 +6,7 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerVolunteer } from './volunteer';
 import { registerAccountContent } from './account_profile';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
@@ -17,6 +18,7 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerVolunteer(ctx);
   // Last: it leaves paths that another module already serves.
   registerAccountContent(ctx);
 }

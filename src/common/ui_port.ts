@@ -38,6 +38,21 @@ export interface UiPort {
   pickAvatar(): Promise<File | undefined>;
   /** The gender sheet; resolves with 1 or 2 once it has closed, or nothing. */
   chooseGender(): Promise<number | undefined>;
+  // volunteer service and activities
+  /**
+   * The confirm dialog "提示" with "取消" and "确定", which a tap outside does not close. "确定"
+   * runs `onConfirm` with the dialog's close, so that the caller decides when it goes.
+   */
+  showConfirmDialog(message: string, onConfirm: (close: () => void) => void): Promise<void>;
+  /** The sheet of phone numbers (label → number) that dials the one tapped. */
+  showPhoneSheet(list: ReadonlyArray<Record<string, string>>): Promise<void>;
+  /** One row per text; a tap closes the sheet and then hands over the text. */
+  showTextSheet(list: readonly string[], onSelect: (text: string) => void): Promise<void>;
+  /** The service-item chooser: the selection on "确定", undefined when closed otherwise. */
+  showServiceItemsDialog(
+    items: readonly string[],
+    selected: readonly string[],
+  ): Promise<string[] | undefined>;
 }
 
 function missing(name: string): never {
@@ -62,6 +77,11 @@ export const uiPort: UiPort = {
   confirm: (message) => get('confirm').confirm(message),
   pickAvatar: () => get('pickAvatar').pickAvatar(),
   chooseGender: () => get('chooseGender').chooseGender(),
+  showConfirmDialog: (message, onConfirm) => get('showConfirmDialog').showConfirmDialog(message, onConfirm),
+  showPhoneSheet: (list) => get('showPhoneSheet').showPhoneSheet(list),
+  showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
+  showServiceItemsDialog: (items, selected) =>
+    get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
 };
 
 let loadingDepth = 0;

@@ -35,6 +35,9 @@ import type { WebDataFacility } from './web_data';
 import { webCamera } from './camera.web';
 import { nativeCamera } from './camera.native';
 import type { CameraFacility } from './camera';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -52,6 +55,7 @@ export const platform: {
   clipboard: ClipboardFacility;
   webData: WebDataFacility;
   camera: CameraFacility;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -65,4 +69,5 @@ export const platform: {
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   webData: isNativeShell ? nativeWebData : webWebData,
   camera: isNativeShell ? nativeCamera : webCamera,
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

@@ -2,6 +2,9 @@ import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
 import { showProtocolDialog } from './dialog/protocol_dialog';
 import { showCommentDialog } from './dialog/comment_dialog';
+import { showConfirmDialog } from './dialog/comment_dialog';
+import { showBottomItemDialog } from './dialog/bottom_item_dialog';
+import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -20,5 +23,11 @@ export function installUi(): void {
       ),
     pickAvatar: async () => (await import('./dialog/image_pick_item_dialog')).showImagePickItemDialog(),
     chooseGender: async () => (await import('./dialog/gender_choose_dialog')).showGenderChooseDialog(),
+    // volunteer service and activities
+    showConfirmDialog,
+    showPhoneSheet: showBottomItemDialog,
+    showTextSheet: showBottomStrItemDialog,
+    showServiceItemsDialog: async (items, selected) =>
+      (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
   });
 }
