@@ -1,7 +1,8 @@
 // `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
-// times. Fails when either misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+// times, and the avatar compression of a 4000 × 3000 photo. Fails when one misses its target.
+// BENCH_DPR sets the device pixel ratio (default 2).
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
@@ -9,6 +10,7 @@ const ROWS = 500;
 const FRAME_TARGET_MS = 16.7;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
+const COMPRESS_TARGET_MS = 2000;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
@@ -115,6 +117,56 @@ async function openAndCloseDetail(page, list) {
   await detail.waitFor({ state: 'detached' });
 }
 
+/**
+ * The avatar's compression: a 4000 × 3000 photo (JPEG, full of detail) through the app's own
+ * FileUtils.compressImageLengthLimit to at most 51,200 bytes, in the page. Returns ms and bytes.
+ */
+async function compressPhoto(context, url) {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: [new URL('../src/utils/file_utils.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'iife',
+    globalName: 'LanqiFiles',
+    write: false,
+    logLevel: 'silent',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const result = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d');
+    const sky = g.createLinearGradient(0, 0, 0, 3000);
+    sky.addColorStop(0, '#6aa8e8');
+    sky.addColorStop(1, '#2f6b3a');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    const noise = g.createImageData(4000, 3000);
+    for (let i = 0; i < noise.data.length; i += 4) {
+      const v = (Math.random() * 80) | 0;
+      noise.data[i] = v;
+      noise.data[i + 1] = v;
+      noise.data[i + 2] = v;
+      noise.data[i + 3] = 60;
+    }
+    const layer = document.createElement('canvas');
+    layer.width = 4000;
+    layer.height = 3000;
+    layer.getContext('2d').putImageData(noise, 0, 0);
+    g.drawImage(layer, 0, 0);
+    const photo = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+    const started = performance.now();
+    // eslint-disable-next-line no-undef
+    const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
+    return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
+  });
+  await page.close();
+  return result;
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app ...');
@@ -168,7 +220,16 @@ async function main() {
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
     );
-    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB;
+    const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
+    console.log(
+      `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
+        `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
+    );
+    ok =
+      p95 < FRAME_TARGET_MS &&
+      growth < HEAP_TARGET_MB &&
+      photo.ms < COMPRESS_TARGET_MS &&
+      photo.bytes <= 51_200;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

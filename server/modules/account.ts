@@ -53,6 +53,8 @@ export interface AccountState {
   uploadSlots: Record<string, UploadSlot>;
   /** Uploaded avatars: slot → the JPEG bytes. */
   uploads: Record<string, Buffer>;
+  /** The status the next avatar upload answers instead of checking it. */
+  nextUploadStatus?: number;
 }
 
 export interface UploadSlot {

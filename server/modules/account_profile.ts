@@ -201,7 +201,16 @@ export function registerAccountProfile(ctx: ServerContext, h: AccountHelpers): v
   });
 
   const out = ctx.hosts.outside;
+  /** { status }: the next avatar upload answers this status (a storage that fails, or a 200). */
+  ctx.commands['account.nextUpload'] = (b) => {
+    st().nextUploadStatus = Number(b.status);
+  };
   out.post('/upload/avatar/:slot', async (req, reply) => {
+    const forced = st().nextUploadStatus;
+    if (forced !== undefined) {
+      st().nextUploadStatus = undefined;
+      return reply.code(forced).type('text/plain').send('forced');
+    }
     const slot = st().uploadSlots[(req.params as { slot: string }).slot];
     if (!slot || slot.done) return reply.code(403).type('text/plain').send('no such upload');
     if (req.headers['app-user-token']) return reply.code(400).type('text/plain').send('unexpected token');

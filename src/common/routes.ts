@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
 import type { ItemBean } from '../mvvm/model/item_bean';
-import type { UserInfoBean } from '../mvvm/model/login_bean';
 import type { TabBean } from '../mvvm/model/tab_bean';
 import type { TradeBean, TradeContentBean } from '../mvvm/model/trade_bean';
 import type { DetailPageProps } from '../mvvm/view/detail_page';
@@ -12,6 +11,9 @@ import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
 import type { AccountSecurityPageProps } from '../mvvm/view/account_security_page';
 import type { SettingPsdPageProps } from '../mvvm/view/setting_psd_page';
+import type { UserInfoPageProps } from '../mvvm/view/user_info_page';
+import type { UpdateNickNamePageProps } from '../mvvm/view/update_nick_name_page';
+import type { CropImagePageProps } from '../mvvm/view/crop_image_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 
@@ -58,11 +60,19 @@ export const routes = {
   bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
   protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
   aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
-  userInfoPage: placeholder<{ userInfo: UserInfoBean }>('UserInfoPage'),
+  userInfoPage: page<UserInfoPageProps>('UserInfoPage', () => import('../mvvm/view/user_info_page')),
+  /** Pops with the saved nickname. */
+  updateNickNamePage: page<UpdateNickNamePageProps, string>(
+    'UpdateNickNamePage',
+    () => import('../mvvm/view/update_nick_name_page'),
+  ),
   realNamePage: placeholder('RealNamePage'),
   settingPage: placeholder('SettingPage'),
   /** Pops with the cropped square picture. */
-  cropImagePage: placeholder<{ file: File }, File>('CropImagePage'),
+  cropImagePage: page<CropImagePageProps, File>(
+    'CropImagePage',
+    () => import('../mvvm/view/crop_image_page'),
+  ),
   myApplyPage: placeholder('MyApplyPage'),
   accountSecurityPage: page<AccountSecurityPageProps>(
     'AccountSecurityPage',
