@@ -3,6 +3,7 @@
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
 // times, and the avatar compression of a 4000 × 3000 photo. Fails when one misses its target.
 // BENCH_DPR sets the device pixel ratio (default 2).
+/* global document, performance, LanqiFiles -- the compression runs in the page */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
@@ -159,7 +160,6 @@ async function compressPhoto(context, url) {
     g.drawImage(layer, 0, 0);
     const photo = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
     const started = performance.now();
-    // eslint-disable-next-line no-undef
     const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
     return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
   });
