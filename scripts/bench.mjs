@@ -3,7 +3,7 @@
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
 // times, and the avatar compression of a 4000 × 3000 photo. Fails when one misses its target.
 // BENCH_DPR sets the device pixel ratio (default 2).
-/* global document, performance, LanqiFiles -- the compression runs in the page */
+/* global document, LanqiFiles -- the compression runs in the page */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
