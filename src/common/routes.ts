@@ -66,7 +66,9 @@ export const routes = {
     'UpdateNickNamePage',
     () => import('../mvvm/view/update_nick_name_page'),
   ),
-  realNamePage: placeholder('RealNamePage'),
+  realNamePage: page('RealNamePage', () => import('../mvvm/view/real_name_page')),
+  /** Pops with the Base64 JPEG of the face. */
+  faceAuthPage: page<object, string>('FaceAuthPage', () => import('../mvvm/view/face_auth_page')),
   settingPage: placeholder('SettingPage'),
   /** Pops with the cropped square picture. */
   cropImagePage: page<CropImagePageProps, File>(

@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraFacility } from './camera';
 
 export const nativeCamera: CameraFacility = {
@@ -19,5 +19,24 @@ export const nativeCamera: CameraFacility = {
     const blob = await (await fetch(photo.webPath)).blob();
     const name = photo.path?.split('/').pop() ?? `photo.${photo.format}`;
     return new File([blob], name, { type: blob.type || `image/${photo.format}` });
+  },
+  async requestCameraPermission() {
+    let state = (await Camera.checkPermissions()).camera;
+    if (state === 'denied') return 'permanentlyDenied';
+    if (state !== 'granted') state = (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+    return state === 'granted' ? 'granted' : 'denied';
+  },
+  async takeFrontPhoto() {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: CameraDirection.Front,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+      });
+      return photo.webPath ? await (await fetch(photo.webPath)).blob() : undefined;
+    } catch {
+      return undefined;
+    }
   },
 };

@@ -19,6 +19,23 @@ function choose(capture: boolean): Promise<File | undefined> {
   });
 }
 
+const FRONT: MediaStreamConstraints = {
+  video: { facingMode: 'user', width: { ideal: 720 }, height: { ideal: 1280 } },
+  audio: false,
+};
+
 export const webCamera: CameraFacility = {
   pickImage: (source) => choose(source === 'camera'),
+  async requestCameraPermission() {
+    if (!navigator.mediaDevices?.getUserMedia) return 'denied';
+    try {
+      // The browser asks the resident; a stream means the camera is allowed.
+      const stream = await navigator.mediaDevices.getUserMedia(FRONT);
+      for (const t of stream.getTracks()) t.stop();
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  },
+  openFrontPreview: () => navigator.mediaDevices.getUserMedia(FRONT),
 };

@@ -40,6 +40,7 @@ const PERSONAL_KEYS = new Set(
     'chargePersonTelephone',
     'contactPersonName',
     'contactPersonTelephone',
+    'faceContrastPicture',
   ].map((k) => k.toLowerCase()),
 );
 
