@@ -29,7 +29,7 @@ test('logged out: the invitation, no own records, 账号与安全 asks for a log
   await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '通用设置' }).click();
-  await expect(page.getByRole('heading', { name: /^(通用设置|SettingPage)$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '通用设置' })).toBeVisible();
   expect((await calls(control)).filter((r) => r.path.endsWith('getPersonalInfo'))).toEqual([]);
 });
 

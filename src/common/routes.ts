@@ -69,7 +69,7 @@ export const routes = {
   realNamePage: page('RealNamePage', () => import('../mvvm/view/real_name_page')),
   /** Pops with the Base64 JPEG of the face. */
   faceAuthPage: page<object, string>('FaceAuthPage', () => import('../mvvm/view/face_auth_page')),
-  settingPage: placeholder('SettingPage'),
+  settingPage: page('SettingPage', () => import('../mvvm/view/setting_page')),
   /** Pops with the cropped square picture. */
   cropImagePage: page<CropImagePageProps, File>(
     'CropImagePage',
