@@ -75,7 +75,7 @@ export const routes = {
     'CropImagePage',
     () => import('../mvvm/view/crop_image_page'),
   ),
-  myApplyPage: placeholder('MyApplyPage'),
+  myApplyPage: page('MyApplyPage', () => import('../mvvm/view/my_apply_page')),
   accountSecurityPage: page<AccountSecurityPageProps>(
     'AccountSecurityPage',
     () => import('../mvvm/view/account_security_page'),

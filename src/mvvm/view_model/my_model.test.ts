@@ -165,7 +165,7 @@ describe('taps', () => {
     for (const t of ['我的报名', '我的推荐', '账号与安全', '关于我们']) model.doItemDataClick(t);
     expect(push.mock.calls.map(([r]) => [r.name, r.props])).toEqual([
       ['UserInfoPage', { userInfo: model.userInfo }],
-      ['MyApplyPage', { pageName: 'MyApplyPage' }],
+      ['MyApplyPage', {}],
       ['GoodPeopleRecordPage', { isMine: true, pageName: 'GoodPeopleRecordPage' }],
       ['AccountSecurityPage', { userInfo: model.userInfo }],
       ['AboutMePage', {}],
