@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       import('./utils/sp_utils'),
     ]);
     Object.assign(window, { __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils } });
+    void import('./test/photo_grid_e2e');
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -7,6 +7,7 @@ import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
 import { registerVolunteer } from './volunteer';
+import { registerRelease } from './release';
 import { registerAccountContent } from './account_profile';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
@@ -19,6 +20,7 @@ export function registerModules(ctx: ServerContext): void {
   registerMedia(ctx);
   registerStaticPages(ctx);
   registerVolunteer(ctx);
+  registerRelease(ctx);
   // Last: it leaves paths that another module already serves.
   registerAccountContent(ctx);
 }

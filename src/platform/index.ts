@@ -32,9 +32,13 @@ import type { ClipboardFacility } from './clipboard';
 import { webWebData } from './web_data.web';
 import { nativeWebData } from './web_data.native';
 import type { WebDataFacility } from './web_data';
-import { webCamera } from './camera.web';
-import { nativeCamera } from './camera.native';
-import type { CameraFacility } from './camera';
+import { webFrontCamera } from './front_camera.web';
+import { nativeFrontCamera } from './front_camera.native';
+import type { FrontCameraFacility } from './front_camera';
+import { lazyCamera, type CameraFacility } from './camera';
+import { webAppUpdate } from './app_update.web';
+import { nativeAppUpdate } from './app_update.native';
+import type { AppUpdateFacility } from './app_update';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -54,7 +58,9 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   webData: WebDataFacility;
+  frontCamera: FrontCameraFacility;
   camera: CameraFacility;
+  appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -68,6 +74,12 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   webData: isNativeShell ? nativeWebData : webWebData,
-  camera: isNativeShell ? nativeCamera : webCamera,
+  camera: lazyCamera(() =>
+    isNativeShell
+      ? import('./camera.native').then((m) => m.nativeCamera)
+      : import('./camera.web').then((m) => m.webCamera),
+  ),
+  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
+  frontCamera: isNativeShell ? nativeFrontCamera(() => platform.camera) : webFrontCamera,
 };

@@ -18,7 +18,7 @@ async function takePhoto(video: HTMLVideoElement | null): Promise<string> {
     video.pause();
     return base64Of(await mirroredJpeg(video, video.videoWidth, video.videoHeight));
   }
-  const blob = await platform.camera.takeFrontPhoto?.();
+  const blob = await platform.frontCamera.takePhoto?.();
   if (!blob) throw new Error('no photo');
   const bitmap = await createImageBitmap(blob);
   try {
@@ -39,8 +39,8 @@ export default function FaceAuthPage() {
   useEffect(() => {
     let alive = true;
     let opened: MediaStream | undefined;
-    platform.camera
-      .openFrontPreview?.()
+    platform.frontCamera
+      .openPreview?.()
       .then((s) => {
         opened = s;
         if (alive) setStream(s);

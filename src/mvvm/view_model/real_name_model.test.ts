@@ -33,7 +33,7 @@ beforeEach(() => {
   LogUtil.sink = (e) => logs.push(e);
   SPUtils.resetForTest({ token: 't', userInfo: JSON.stringify(profile()) });
   vi.spyOn(ToastUtils, 'show').mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(platform.camera, 'requestCameraPermission').mockImplementation(async () => permission);
+  vi.spyOn(platform.frontCamera, 'requestPermission').mockImplementation(async () => permission);
   vi.spyOn(http, 'post').mockResolvedValue('');
   vi.spyOn(http, 'get').mockResolvedValue(profile({ idCardName: '张三', idCardNumber: NUMBER }));
 });
@@ -60,7 +60,7 @@ describe('the checks, in order, before the camera', () => {
     const push = vi.spyOn(RouteUtils, 'push');
     await model(name, number).m.doClickSub();
     expect(toasts).toEqual([toast]);
-    expect(platform.camera.requestCameraPermission).not.toHaveBeenCalled();
+    expect(platform.frontCamera.requestPermission).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -29,7 +29,7 @@ export class RealNameViewModel extends BaseViewModel {
     const number = this.idNumberController.text.trim();
     if (number === '') return ToastUtils.show('请输入身份证号码');
     if (!StringUtils.verifyCardId(number)) return ToastUtils.show('请输入正确的身份证号码');
-    const permission = await platform.camera.requestCameraPermission().catch(() => 'denied' as const);
+    const permission = await platform.frontCamera.requestPermission().catch(() => 'denied' as const);
     if (permission === 'permanentlyDenied') {
       LogUtil.e('永久否认相机权限');
       return ToastUtils.show('申请失败,请到App设置打开拍照权限');

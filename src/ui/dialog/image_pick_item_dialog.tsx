@@ -6,9 +6,20 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { showDialog } from './dialog_host';
 import './choice_sheet.css';
 
+/** One picture from the album or the camera, as a file; undefined when none was picked. */
+async function pickOne(source: 'album' | 'camera'): Promise<File | undefined> {
+  const photo =
+    source === 'album'
+      ? (await platform.camera.pickFromAlbum({ maxCount: 1 }))[0]
+      : await platform.camera.takePhoto();
+  if (!photo) return undefined;
+  const blob = await photo.read();
+  return new File([blob], `picked.${photo.format || 'jpg'}`, { type: blob.type });
+}
+
 /** Picks one picture, then crops it on its own page; undefined at any step left without one. */
 export async function pickAndCrop(source: 'album' | 'camera'): Promise<File | undefined> {
-  const file = await platform.camera.pickImage(source);
+  const file = await pickOne(source);
   LogUtil.e(`${source === 'album' ? '图片信息：' : '图片:'}${file?.name ?? 'null'}`);
   if (!file) {
     ToastUtils.show('取消');
