@@ -1,8 +1,9 @@
 // `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
-// times, and the avatar compression of a 4000 × 3000 photo. Fails when one misses its target.
-// BENCH_DPR sets the device pixel ratio (default 2).
+// times; then the same frame work while scrolling a store page of 10 HTML sections with its
+// scroll-linked tab bar (target 10 ms); the avatar compression of a 4000 × 3000 photo (target 2 s).
+// Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
 /* global document, LanqiFiles -- the compression runs in the page */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
@@ -12,9 +13,14 @@ const FRAME_TARGET_MS = 16.7;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
 const COMPRESS_TARGET_MS = 2000;
+const STORE_FRAME_TARGET_MS = 10;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
+// The service guide list: 300 guides in two columns that follow each other while scrolling.
+const GUIDES = 300;
+const GUIDE_FRAME_TARGET_MS = 10;
+process.env.LANQI_BENCH_GUIDES = String(GUIDES);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
@@ -49,11 +55,17 @@ async function loadAllRows(page, list, rows) {
  * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
  * one the page itself made late.
  */
-async function scrollFrames(browser, page, cdp, list) {
+async function scrollFrames(
+  browser,
+  page,
+  cdp,
+  list,
+  { distances = [-12000, 12000, -12000], minMoved = 5000 } = {},
+) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
   });
-  for (const yDistance of [-12000, 12000, -12000]) {
+  for (const yDistance of distances) {
     const from = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
@@ -63,7 +75,7 @@ async function scrollFrames(browser, page, cdp, list) {
       gestureSourceType: 'mouse',
     });
     const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (moved < 5000) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
+    if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
   }
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -116,6 +128,41 @@ async function openAndCloseDetail(page, list) {
   await detail.locator('.lq-html').waitFor();
   await detail.getByRole('button', { name: '返回' }).click();
   await detail.waitFor({ state: 'detached' });
+}
+
+/**
+ * Scrolls the right column of the service guide list like `scrollFrames`, then checks at offsets
+ * across the whole column that the selected type is the group at the top of the guides.
+ */
+async function benchGuideColumns(browser, page, cdp, url) {
+  await page.goto(url);
+  await page.getByText('政务服务', { exact: true }).first().click({ timeout: 15_000 });
+  const list = page.locator('[data-page="GovServicePage"] .lq-gov__services');
+  await list.locator('.lq-gov__service').first().waitFor();
+  const guides = await list.locator('.lq-gov__service').count();
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, list);
+  const { checked, outOfStep } = await list.evaluate(async (el) => {
+    const raf = globalThis.requestAnimationFrame;
+    const frame = () => new Promise((r) => raf(() => raf(r)));
+    const tabs = [...globalThis.document.querySelectorAll('[data-page="GovServicePage"] [role="tab"]')];
+    const groups = [...el.querySelectorAll('section')];
+    const top = el.getBoundingClientRect().top - el.scrollTop;
+    const bottoms = groups.map((g) => g.firstElementChild.getBoundingClientRect().bottom - top);
+    let checked = 0;
+    let outOfStep = 0;
+    for (let p = 0; p < bottoms[bottoms.length - 1]; p += 97) {
+      el.scrollTop = p;
+      await frame();
+      const at = el.scrollTop;
+      const expected = bottoms.findIndex((b) => b > at + 0.5);
+      const selected = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      checked++;
+      if (expected !== selected) outOfStep++;
+    }
+    return { checked, outOfStep };
+  });
+  return { guides, work, checked, outOfStep };
 }
 
 /**
@@ -220,16 +267,38 @@ async function main() {
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
     );
+    // The store page: 10 sections of HTML under the scroll-linked tab bar.
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.locator('.lq-home__service', { hasText: '景区' }).click({ timeout: 15_000 });
+    await page.locator('.lq-store-row', { hasText: '青山湖鱼庄' }).click();
+    const store = page.locator('[data-page="TradeDetailPage"] .lq-trade__list');
+    await store.locator('.lq-trade__section').nth(9).waitFor();
+    await page.waitForTimeout(500);
+    const { work: storeFrames } = await scrollFrames(browser, page, cdp, store, {
+      distances: [-3000, 3000, -3000, 3000],
+      minMoved: 1500,
+    });
+    const storeP95 = percentile(storeFrames, 95);
+    console.log(
+      `store page: ${storeFrames.length} frames, p95 ${storeP95.toFixed(2)} ms (target < ${STORE_FRAME_TARGET_MS} ms), ` +
+        `median ${percentile(storeFrames, 50).toFixed(2)} ms of main-thread work`,
+    );
+
+    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
+    const guide = await benchGuideColumns(browser, page, cdp, `http://127.0.0.1:${appPort(offset)}`);
+    const guideP95 = percentile(guide.work, 95);
+    console.log(
+      `guide list (${guide.guides} guides): ${guide.work.length} frames, p95 ${guideP95.toFixed(2)} ms ` +
+        `(target < ${GUIDE_FRAME_TARGET_MS} ms), median ${percentile(guide.work, 50).toFixed(2)} ms of main-thread ` +
+        `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
+    );
+    ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
     const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
     console.log(
       `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
         `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
     );
-    ok =
-      p95 < FRAME_TARGET_MS &&
-      growth < HEAP_TARGET_MB &&
-      photo.ms < COMPRESS_TARGET_MS &&
-      photo.bytes <= 51_200;
+    ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

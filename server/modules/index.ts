@@ -6,8 +6,11 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerWebView } from './webview';
+import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
+import { registerCommunity } from './community';
 import { registerAccountContent } from './account_profile';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
@@ -19,8 +22,11 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerWebView(ctx);
+  registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
+  registerCommunity(ctx);
   // Last: it leaves paths that another module already serves.
   registerAccountContent(ctx);
 }

@@ -35,6 +35,11 @@ import type { WebDataFacility } from './web_data';
 import { webFrontCamera } from './front_camera.web';
 import { nativeFrontCamera } from './front_camera.native';
 import type { FrontCameraFacility } from './front_camera';
+import { webDevicePermissions } from './device_permissions.web';
+import { nativeDevicePermissions } from './device_permissions.native';
+import type { DevicePermissions } from './device_permissions';
+import { nativeCodeScanner } from './code_scanner.native';
+import type { CodeScanner } from './code_scanner';
 import { lazyCamera, type CameraFacility } from './camera';
 import { webAppUpdate } from './app_update.web';
 import { nativeAppUpdate } from './app_update.native';
@@ -59,6 +64,9 @@ export const platform: {
   clipboard: ClipboardFacility;
   webData: WebDataFacility;
   frontCamera: FrontCameraFacility;
+  devicePermissions: DevicePermissions;
+  /** Only inside the shell; the browser scans with the app's own overlay. */
+  codeScanner?: CodeScanner;
   camera: CameraFacility;
   appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
@@ -74,6 +82,8 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   webData: isNativeShell ? nativeWebData : webWebData,
+  devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
+  codeScanner: isNativeShell ? nativeCodeScanner : undefined,
   camera: lazyCamera(() =>
     isNativeShell
       ? import('./camera.native').then((m) => m.nativeCamera)

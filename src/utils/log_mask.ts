@@ -23,6 +23,11 @@ const SECRET_KEYS = new Set(
     'changeToken',
     'resetToken',
     'verifyToken',
+    // personal fields of help requests and letters
+    'contactPhone',
+    'contactPerson',
+    'creator',
+    'creatorName',
   ].map((k) => k.toLowerCase()),
 );
 
