@@ -41,7 +41,12 @@ test('the push switch stores the flag and re-tags after the 5 s debounce', async
   const toggle = page.getByRole('switch', { name: '通知消息' });
   await expect(toggle).toBeChecked();
   await page.clock.runFor(6000);
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const tagged = () => log.filter((l) => l.includes('Push tag设置成功')).length;
+  // Each start of push tags the device; the switch's re-tag comes on top of those.
+  const starts = () => log.filter((l) => l.includes('Push 开始设置tag')).length;
+  await expect.poll(() => starts() > 0 && tagged() >= starts()).toBe(true);
   const before = tagged();
 
   await toggle.click();
