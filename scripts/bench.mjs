@@ -14,6 +14,8 @@ const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
 const COMPRESS_TARGET_MS = 2000;
 const STORE_FRAME_TARGET_MS = 10;
+const QR_TARGET_MS = 50;
+const QR_ROUNDS = 30;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
@@ -212,6 +214,56 @@ async function compressPhoto(context, url) {
   });
   await page.close();
   return result;
+ * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
+ * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
+ */
+async function qrRefresh(browser, standIn, appUrl) {
+  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    localStorage.setItem('lanqi.token', s.token);
+    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+  }, session);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .locator('[data-page="VolunteerPage"]')
+    .getByRole('button', { name: /^我的 / })
+    .click();
+  const refresh = page
+    .locator('[data-page="VolunteerInfoPage"]')
+    .getByRole('button', { name: '刷新电子身份码' });
+  await refresh.waitFor();
+  const times = await refresh.evaluate(async (button, rounds) => {
+    const out = [];
+    const qr = () =>
+      globalThis.document
+        .querySelector('[data-page="VolunteerInfoPage"] .lq-volunteer-info__qr')
+        ?.getAttribute('data-qr');
+    for (let i = 0; i < rounds; i++) {
+      const before = qr();
+      // Codes of the same millisecond are equal: let the clock move on.
+      await new Promise((r) => setTimeout(r, 5));
+      const t0 = performance.now();
+      button.click();
+      await new Promise((r) => globalThis.requestAnimationFrame(() => setTimeout(r, 0)));
+      if (qr() === before) throw new Error('the code did not change');
+      out.push(performance.now() - t0);
+    }
+    return out;
+  }, QR_ROUNDS);
+  await context.close();
+  return times;
 }
 
 async function main() {
@@ -299,6 +351,13 @@ async function main() {
         `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
     );
     ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
+    const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const qrP95 = percentile(qr, 95);
+    console.log(
+      `volunteer card: a fresh QR code drawn in p95 ${qrP95.toFixed(1)} ms (target < ${QR_TARGET_MS} ms), ` +
+        `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
+    );
+    ok = ok && qrP95 < QR_TARGET_MS;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

@@ -25,6 +25,12 @@ import type { CommunityLetterApplyPageProps } from '../mvvm/view/community_lette
 import type { CommunityLetterDetailPageProps } from '../mvvm/view/community_letter_detail_page';
 import type { EnterpriseRecruitPageProps } from '../mvvm/view/enterprise_recruit_page';
 import type { RecruitDetailPageProps } from '../mvvm/view/recruit_detail_page';
+import type { VolunteerRankBean } from '../mvvm/model/volunteer_bean';
+import type { VolunteerInfoPageProps } from '../mvvm/view/volunteer_info_page';
+import type { VolunteerApplyPageProps } from '../mvvm/view/volunteer_apply_page';
+import type { VolunteerResultPageProps } from '../mvvm/view/volunteer_result_page';
+import type { VolunteerRankPageProps } from '../mvvm/view/volunteer_rank_page';
+import type { VolunteerRankDetailPageProps } from '../mvvm/view/volunteer_rank_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -124,10 +130,31 @@ export const routes = {
   ),
 
   // volunteer service and activities
-  volunteerPage: placeholder('VolunteerPage'),
+  volunteerPage: page('VolunteerPage', () => import('../mvvm/view/volunteer_page')),
   activityListPage: page<ActivityListPageProps>(
     'ActivityListPage',
     () => import('../mvvm/view/activity_list_page'),
+  ),
+  volunteerInfoPage: page<VolunteerInfoPageProps>(
+    'VolunteerInfoPage',
+    () => import('../mvvm/view/volunteer_info_page'),
+  ),
+  volunteerApplyPage: page<VolunteerApplyPageProps>(
+    'VolunteerApplyPage',
+    () => import('../mvvm/view/volunteer_apply_page'),
+  ),
+  volunteerResultPage: page<VolunteerResultPageProps>(
+    'VolunteerResultPage',
+    () => import('../mvvm/view/volunteer_result_page'),
+  ),
+  /** Pops with the chosen team, or nothing by the back arrow or key. */
+  volunteerRankPage: page<VolunteerRankPageProps, VolunteerRankBean>(
+    'VolunteerRankPage',
+    () => import('../mvvm/view/volunteer_rank_page'),
+  ),
+  volunteerRankDetailPage: page<VolunteerRankDetailPageProps>(
+    'VolunteerRankDetailPage',
+    () => import('../mvvm/view/volunteer_rank_detail_page'),
   ),
   /** Pops with true after a cancellation. */
   activityDetailPage: page<ActivityDetailPageProps, boolean>(
@@ -136,6 +163,11 @@ export const routes = {
   ),
 
   // points and good people
+  pointApplyPage: placeholder('PointApplyPage'),
+  pointHistoryPage: placeholder('PointHistoryPage'),
+  pointRankingNewPage: placeholder('PointRankingNewPage'),
+  goodPeoplePage: placeholder('GoodPeoplePage'),
+  pointPage: placeholder('PointPage'),
   goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
 
   // community services
