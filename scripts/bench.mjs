@@ -214,6 +214,9 @@ async function compressPhoto(context, url) {
   });
   await page.close();
   return result;
+}
+
+/**
  * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
  * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
  */

@@ -5,11 +5,13 @@ import type { UserInfoBean } from '../model/login_bean';
 import { genderText, UserInfoModel } from '../view_model/user_info_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
+import { SPUtils } from '../../utils/sp_utils';
 import { Avatar } from './my_page';
 import './user_info_page.css';
 
 export interface UserInfoPageProps {
-  userInfo: UserInfoBean;
+  /** The caller's profile, edited in place; without one the stored profile. */
+  userInfo?: UserInfoBean;
 }
 
 /** 个人信息: the avatar, the nickname and the gender. */
@@ -17,7 +19,7 @@ export default function UserInfoPage({ userInfo }: UserInfoPageProps) {
   useBaseState('UserInfoPage');
   return (
     <BaseView
-      model={() => new UserInfoModel(userInfo)}
+      model={() => new UserInfoModel(userInfo ?? SPUtils.getUserInfo())}
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
