@@ -166,7 +166,7 @@ describe('taps', () => {
     expect(push.mock.calls.map(([r]) => [r.name, r.props])).toEqual([
       ['UserInfoPage', { userInfo: model.userInfo }],
       ['MyApplyPage', {}],
-      ['GoodPeopleRecordPage', { isMine: true, pageName: 'GoodPeopleRecordPage' }],
+      ['GoodPeopleRecordPage', { isMine: true }],
       ['AccountSecurityPage', { userInfo: model.userInfo }],
       ['AboutMePage', {}],
     ]);
