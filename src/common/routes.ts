@@ -7,6 +7,11 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { AccountSecurityPageProps } from '../mvvm/view/account_security_page';
+import type { SettingPsdPageProps } from '../mvvm/view/setting_psd_page';
+import type { UserInfoPageProps } from '../mvvm/view/user_info_page';
+import type { UpdateNickNamePageProps } from '../mvvm/view/update_nick_name_page';
+import type { CropImagePageProps } from '../mvvm/view/crop_image_page';
 import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
 import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
 import type { GoodPeopleRecommendPageProps } from '../mvvm/view/good_people_recommend_page';
@@ -75,11 +80,32 @@ export const routes = {
   bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
   protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
   aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
-  userInfoPage: placeholder('UserInfoPage'),
-  realNamePage: placeholder('RealNamePage'),
-  settingPage: placeholder('SettingPage'),
-  myApplyPage: placeholder('MyApplyPage'),
-  accountSecurityPage: placeholder('AccountSecurityPage'),
+  userInfoPage: page<UserInfoPageProps>('UserInfoPage', () => import('../mvvm/view/user_info_page')),
+  /** Pops with the saved nickname. */
+  updateNickNamePage: page<UpdateNickNamePageProps, string>(
+    'UpdateNickNamePage',
+    () => import('../mvvm/view/update_nick_name_page'),
+  ),
+  realNamePage: page('RealNamePage', () => import('../mvvm/view/real_name_page')),
+  /** Pops with the Base64 JPEG of the face. */
+  faceAuthPage: page<object, string>('FaceAuthPage', () => import('../mvvm/view/face_auth_page')),
+  settingPage: page('SettingPage', () => import('../mvvm/view/setting_page')),
+  /** Pops with the cropped square picture. */
+  cropImagePage: page<CropImagePageProps, File>(
+    'CropImagePage',
+    () => import('../mvvm/view/crop_image_page'),
+  ),
+  myApplyPage: page('MyApplyPage', () => import('../mvvm/view/my_apply_page')),
+  accountSecurityPage: page<AccountSecurityPageProps>(
+    'AccountSecurityPage',
+    () => import('../mvvm/view/account_security_page'),
+  ),
+  realNameInfoPage: page('RealNameInfoPage', () => import('../mvvm/view/real_name_info_page')),
+  /** Pops with true after a password was set or reset. */
+  settingPsdPage: page<SettingPsdPageProps, boolean>(
+    'SettingPsdPage',
+    () => import('../mvvm/view/setting_psd_page'),
+  ),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */

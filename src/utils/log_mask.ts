@@ -47,6 +47,7 @@ const PERSONAL_KEYS = new Set(
     'contactPersonTelephone',
     // phones of other residents in the point rankings
     'voluntaryTelephone',
+    'faceContrastPicture',
   ].map((k) => k.toLowerCase()),
 );
 
