@@ -56,6 +56,11 @@ export class Control {
     return ((await this.call('post', '/push', data)) as { listeners: number }).listeners;
   }
 
+  /** A module's test action, such as an audit decision ("<module>/<action>"). */
+  async action<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+    return (await this.call('post', `/action/${name}`, body)) as T;
+  }
+
   /** A feature's server-side state, for checking what a write did. */
   async state<T = unknown>(key: string): Promise<T> {
     return (await this.call('get', `/state/${encodeURIComponent(key)}`)) as T;

@@ -75,6 +75,7 @@ export function createContext(): ServerContext {
     log: [],
     failRules: [],
     seeders: [],
+    actions: {},
     pushListeners: new Set(),
     origins: { ...HOST_ORIGINS },
   };
@@ -118,6 +119,13 @@ function controlApi(ctx: ServerContext): FastifyInstance {
     const data = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
     for (const l of ctx.pushListeners) l(data);
     return { ok: true, listeners: ctx.pushListeners.size };
+  });
+  // A module's test action: POST /action/<module>/<action> with a JSON body.
+  app.post('/action/:module/:action', async (req, reply) => {
+    const { module, action } = req.params as { module: string; action: string };
+    const run = ctx.actions[`${module}/${action}`];
+    if (!run) return reply.code(404).send({ error: `no action ${module}/${action}` });
+    return (await run((req.body ?? {}) as Record<string, unknown>)) ?? { ok: true };
   });
   // Direct access to module state for tests: GET /state/<key>.
   app.get('/state/:key', async (req) => ctx.state[(req.params as { key: string }).key] ?? null);
