@@ -6,7 +6,8 @@ import { CommonAppBar } from './common_app_bar';
 import { CommonAppBarStful, type CommonAppBarStfulHandle } from './common_app_bar_stful';
 import { HeadAppBar } from './head_app_bar';
 import { SearchAppBar } from './search_app_bar';
-import { BrightnessType } from '../../mvvm/base/base_view_model';
+import { BaseViewModel, BrightnessType } from '../../mvvm/base/base_view_model';
+import { BaseView } from '../../mvvm/base/base_view';
 import { RouteUtils } from '../../utils/route_utils';
 import { platform } from '../../platform';
 
@@ -112,6 +113,29 @@ describe('HeadAppBar', () => {
     expect(onSearchTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('请输入搜索内容'));
     expect(onSearchTap).toHaveBeenCalledTimes(1);
+    expect(statusBar).toHaveBeenLastCalledWith('light');
+  });
+});
+
+describe('the status-bar icons', () => {
+  it.each([
+    ['a blue head bar on a page that keeps the default', BrightnessType.dark, 'light'],
+    ['a white bar on a page that asks for light icons', BrightnessType.light, 'dark'],
+  ])('follow the bar at the top: %s', (_, pageBrightness, icons) => {
+    const bar =
+      icons === 'light' ? (
+        <HeadAppBar title="数字澜栖" onSearchTap={() => undefined} />
+      ) : (
+        <CommonAppBar title="设置" brightness={BrightnessType.dark} />
+      );
+    render(<BaseView model={() => new BaseViewModel()} brightness={pageBrightness} builder={() => bar} />);
+    expect(statusBar).toHaveBeenLastCalledWith(icons);
+  });
+
+  it('follow the page’s own setting on a page without a bar', () => {
+    render(
+      <BaseView model={() => new BaseViewModel()} brightness={BrightnessType.light} builder={() => <p />} />,
+    );
     expect(statusBar).toHaveBeenLastCalledWith('light');
   });
 });
