@@ -29,6 +29,9 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { webBrowser } from './browser.web';
+import { nativeBrowser } from './browser.native';
+import type { BrowserFacility } from './browser';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -44,6 +47,7 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  browser: BrowserFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -55,4 +59,5 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  browser: isNativeShell ? nativeBrowser : webBrowser,
 };
