@@ -2,12 +2,12 @@ import { PhoneType, ResponseStatusExtension } from '../model/phone_type';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
+import { reportActionFailure } from './report_failure';
 
 const CONFIRM_PATHS: Record<PhoneType, string> = {
   [PhoneType.resetPsd]: '/appUser/v1/getResetPasswordToken',
@@ -24,7 +24,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
       await this.sendCode(phone, ResponseStatusExtension.value(type));
     } catch (e) {
       uiPort.dismissLoading();
-      showToast(e);
+      reportActionFailure(e);
     }
   }
 
@@ -61,7 +61,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
       if (!this.disposed) this.close(popWith);
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       uiPort.dismissLoading();
       this.busy = false;

@@ -2,16 +2,21 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { Attachment, ItemBean } from '../model/item_bean';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
 import { uiPort } from '../../common/ui_port';
 import { shareItemWithSheet } from './list_page_view_model';
+import { reportFailure } from './report_failure';
 
 /** The release time without its seconds: "2023-05-06 08:30:00" → "2023-05-06 08:30". */
 export function releaseTimeText(time: string): string {
   return time.length > 3 ? time.slice(0, -3) : '';
+}
+
+/** A content body worth showing: a text with at least one HTML tag (an empty body is a failed load). */
+export function isHtml(data: unknown): data is string {
+  return typeof data === 'string' && /<[a-z!][^>]*>/i.test(data);
 }
 
 /** Only web addresses open from an attachment. */
@@ -51,13 +56,13 @@ export class DetailViewModel extends BaseViewModel {
     try {
       const data = await HttpUtils.getInstance().get(this.itemBean.contentUrl);
       if (!current()) return;
-      if (typeof data !== 'string') throw new TypeError('content: expected HTML text');
+      if (!isHtml(data)) throw new TypeError('content: expected HTML text');
       this.htmlContent = data;
       this.setLoadState(LoadState.stateSuccess);
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      showToast(e);
+      reportFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

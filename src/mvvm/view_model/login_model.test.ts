@@ -101,13 +101,18 @@ describe('login by SMS code', () => {
     sub.cancel();
   });
 
-  it('an answer that is no login result stores nothing, shows nothing and keeps the page', async () => {
-    post.mockResolvedValue({ token: 'x' });
+  it.each([
+    ['an empty body', ''],
+    ['a body without keys', {}],
+    ['a token only', { token: 'x' }],
+    ['a wrongly typed token', { ...loginAnswer(), token: 42 }],
+  ])('an answer with %s stores nothing, says so and keeps the page', async (_, answer) => {
+    post.mockResolvedValue(answer);
     const { m, close } = model({ phone: PHONE, code: '123456', agree: true });
     m.verifyCodeId = 'vc-1';
     await m.doLogin();
     expect(SPUtils.getToken()).toBe('');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['操作失败，请稍后再试']);
     expect(close).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShown).toBe(false);
   });
@@ -188,6 +193,18 @@ describe('the SMS code button', () => {
     m.verifyCodeId = 'earlier';
     await m.doGetVerificationCode();
     expect([m.codeText, m.verifyCodeId, toasts]).toEqual(['获取验证码', 'earlier', ['该手机号已被注册']]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body without keys', {}],
+    ['a number as the id', { verifyCodeId: 7 }],
+  ])('an answer with %s starts no countdown and says so', async (_, answer) => {
+    post.mockResolvedValue(answer);
+    const { m } = model({ phone: PHONE });
+    await m.doGetVerificationCode();
+    expect([m.codeText, m.verifyCodeId, toasts]).toEqual(['获取验证码', '', ['操作失败，请稍后再试']]);
+    expect(LoadingOverlay.isShown).toBe(false);
   });
 
   it('leaving the page stops the countdown', async () => {

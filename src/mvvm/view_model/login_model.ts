@@ -8,13 +8,13 @@ import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { maskJson } from '../../utils/log_mask';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
+import { reportActionFailure } from './report_failure';
 import { TextController } from './text_controller';
 
 export interface LoginOption {
@@ -100,7 +100,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
     } catch (e) {
       uiPort.dismissLoading();
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       this.busy = false;
     }
@@ -125,7 +125,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
       await this._dealWithLoginSuccess(response);
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       uiPort.dismissLoading();
     }
@@ -160,7 +160,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
     } catch (e) {
       uiPort.dismissLoading();
       LogUtil.e(e);
-      code = showToast(e);
+      code = reportActionFailure(e);
     } finally {
       uiPort.dismissLoading();
       uiPort.setLoadingStyle({ dismissOnTap: false });

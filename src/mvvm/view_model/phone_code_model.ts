@@ -2,13 +2,13 @@ import { BaseViewModel } from '../base/base_view_model';
 import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { uiPort } from '../../common/ui_port';
 import { CodeCountdown } from './code_countdown';
 import { TextController } from './text_controller';
+import { reportActionFailure } from './report_failure';
 
 /** The state of a page that proves a phone number by an SMS code: the two fields, the code request, its wait. */
 export abstract class PhoneCodeViewModel extends BaseViewModel {
@@ -79,7 +79,7 @@ async function requestVerifyCode(
     return id;
   } catch (e) {
     LogUtil.e(e);
-    showToast(e);
+    reportActionFailure(e);
     return undefined;
   } finally {
     uiPort.dismissLoading();
