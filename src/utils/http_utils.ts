@@ -11,11 +11,16 @@ import { SPUtils } from './sp_utils';
 import { errorCodeTable } from './error_codes';
 import { HttpStatusFailure } from './http_failure';
 import { logError, logRequest, logResponse } from './http_log';
-import { decodeBody, fetchWithConnectLimit, RECEIVE_TIMEOUT_MS, watchRequest } from './http_transport';
+import {
+  decodeBody,
+  fetchWithConnectLimit,
+  RECEIVE_TIMEOUT_MS,
+  watchRequest,
+} from '../platform/http_transport';
 
 export { HttpStatusFailure } from './http_failure';
 export { bodyForLog } from './http_log';
-export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './http_transport';
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../platform/http_transport';
 
 export enum Method {
   get = 'get',

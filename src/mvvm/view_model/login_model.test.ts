@@ -287,12 +287,44 @@ describe('WeChat login', () => {
     expect(SPUtils.getToken()).toBe('');
   });
 
-  it('a refused token call shows its failure text', async () => {
-    fetchMock.mockResolvedValue(new Response('', { status: 500, statusText: 'Internal Server Error' }));
+  it.each([
+    [
+      'a refused call',
+      () => new Response('', { status: 502, statusText: 'Bad Gateway' }),
+      '网络连接失败，请稍后重试',
+      'statusCode: 502',
+    ],
+    ['an answer that is no JSON', () => new Response('', { status: 200 }), '失败', 'JSON'],
+    [
+      'a refused code',
+      () => Response.json({ errcode: 40029, errmsg: 'invalid code' }),
+      '失败',
+      'invalid code',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('fetch failed')),
+      '网络连接失败，请稍后重试',
+      'fetch failed',
+    ],
+  ])('the token call with %s shows a plain message and logs the detail', async (_, answer, toast, detail) => {
+    fetchMock.mockImplementation(async () => answer());
     const { m } = model({ agree: true });
     await tapWechat(m);
-    expect(toasts).toEqual(['HttpResponse statusCode: 500, reasonPhrase: Internal Server Error.']);
+    expect(toasts).toEqual([toast]);
+    expect(logs.join('\n')).toContain(detail);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a token call whose host never answers fails within the connect limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    const { m } = model({ agree: true });
+    await m.doMoreLoginAuth(AuthShareType.wechat);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fetchMock).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4_900);
+    await vi.waitFor(() => expect(toasts).toEqual(['网络连接失败，请稍后重试']));
   });
 
   it.each([

@@ -100,7 +100,35 @@ export function fetchWithConnectLimit(input: URL | Request | string, init?: Requ
     else outer.addEventListener('abort', () => ctrl.abort(outer.reason), { once: true });
   }
   const watch = watchRequest(urlOf(input), ctrl);
-  return fetch(input, { ...init, signal: ctrl.signal }).finally(() => watch.stop());
+  // Fails at the limit even where a fetch does not heed its signal.
+  const aborted = new Promise<never>((_, reject) =>
+    ctrl.signal.addEventListener('abort', () => reject(ctrl.signal.reason), { once: true }),
+  );
+  return Promise.race([fetch(input, { ...init, signal: ctrl.signal }), aborted]).finally(() => watch.stop());
+}
+
+/**
+ * fetch with the wrapper's limits, for the few calls that cannot go through `HttpUtils` (they
+ * must carry neither "deptId" nor the token, and must not be logged): the connect limit, then the
+ * receive limit for the whole answer.
+ */
+export async function fetchWithLimits(input: URL | string, init: RequestInit = {}): Promise<Response> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(
+    () => ctrl.abort(new AxiosError(`timeout of ${RECEIVE_TIMEOUT_MS}ms exceeded`, AxiosError.ECONNABORTED)),
+    RECEIVE_TIMEOUT_MS,
+  );
+  try {
+    const res = await fetchWithConnectLimit(input instanceof URL ? input.href : input, {
+      ...init,
+      signal: ctrl.signal,
+    });
+    // The body is read under the same limit.
+    const body = await res.arrayBuffer();
+    return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function decodeBody(
