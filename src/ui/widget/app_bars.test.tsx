@@ -159,6 +159,10 @@ describe('SearchAppBar', () => {
       async (user: ReturnType<typeof userEvent.setup>) => user.type(field(), '一二三四五六七八九十十一'),
     ],
     ['pasted', async () => void fireEvent.change(field(), { target: { value: 'abcdefghijklmno' } })],
+    [
+      'typed as emoji',
+      async (user: ReturnType<typeof userEvent.setup>) => user.type(field(), '😀'.repeat(12)),
+    ],
   ])('never holds more than 10 characters when %s', async (_, enter) => {
     const user = userEvent.setup();
     render(<SearchPage onSearch={() => undefined} />);
