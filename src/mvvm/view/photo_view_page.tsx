@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
@@ -27,7 +27,7 @@ export interface PhotoViewPageProps {
 /** Downloads and saves the picture through the platform's saver, reporting the outcome. */
 export async function savePhoto(url: string): Promise<void> {
   const saver = platform.imageSaver;
-  if (!(await saver.ensurePermission())) {
+  if (!(await saver.ensurePermission((text) => LogUtil.e(text)))) {
     LogUtil.e('权限被拒绝');
     ToastUtils.show('选择图片失败，请打开存储权限');
     return;
@@ -45,7 +45,7 @@ export async function savePhoto(url: string): Promise<void> {
     }
     const error = result?.errorMessage === undefined ? undefined : JSON.stringify(result.errorMessage);
     if (error !== undefined) LogUtil.e(`errorMessage:${error}`);
-    if (error?.includes('Domain=ALAssetsLibraryErrorDomain')) {
+    if (result?.albumDenied || error?.includes('Domain=ALAssetsLibraryErrorDomain')) {
       void showCommentDialog('请开启相册添加照片权限，以便能保存照片！', () => void saver.openAppSettings());
     } else {
       ToastUtils.show('保存失败');
@@ -84,7 +84,47 @@ async function loadWithProgress(
   return URL.createObjectURL(blob);
 }
 
-function GalleryImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
+const TAP_SLOP_PX = 10;
+const TAP_MS = 500;
+
+/**
+ * A tap (touch or click) on a picture: one pointer that goes up where it went down, soon. A swipe
+ * to the next picture or a pinch is no tap.
+ */
+function tapHandlers(onTap: () => void) {
+  let down: { x: number; y: number; t: number; id: number } | undefined;
+  let pointers = 0;
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      pointers++;
+      down =
+        pointers === 1 ? { x: e.clientX ?? 0, y: e.clientY ?? 0, t: Date.now(), id: e.pointerId } : undefined;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      pointers = Math.max(0, pointers - 1);
+      const d = down;
+      down = undefined;
+      if (!d || d.id !== e.pointerId || Date.now() - d.t > TAP_MS) return;
+      if (Math.hypot((e.clientX ?? 0) - d.x, (e.clientY ?? 0) - d.y) > TAP_SLOP_PX) return;
+      onTap();
+    },
+    onPointerCancel: () => {
+      pointers = 0;
+      down = undefined;
+    },
+  };
+}
+
+function GalleryImage({
+  url,
+  imgRef,
+  onTap,
+}: {
+  url: string;
+  imgRef: RefObject<HTMLImageElement>;
+  onTap: () => void;
+}) {
+  const [tap] = useState(() => tapHandlers(onTap));
   const [src, setSrc] = useState<string>();
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -113,6 +153,7 @@ function GalleryImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImag
         className="lq-photo-view__image lq-photo-view__image--error"
         src={LOAD_ERROR_IMAGE}
         alt=""
+        {...tap}
       />
     );
   }
@@ -137,6 +178,7 @@ function GalleryImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImag
           src={src}
           alt=""
           draggable={false}
+          {...tap}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -161,7 +203,12 @@ export default function PhotoViewPage({ photoList, initialIndex, isCloseOnEmerge
     return () => sub.cancel();
   }, [isCloseOnEmergency, key]);
 
-  const close = () => RouteUtils.popPage(key);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    RouteUtils.popPage(key);
+  };
   return (
     <div className="lq-photo-view">
       <ImageViewer.Multi
@@ -172,7 +219,7 @@ export default function PhotoViewPage({ photoList, initialIndex, isCloseOnEmerge
         onIndexChange={setIndex}
         onClose={close}
         classNames={{ mask: 'lq-photo-view__mask' }}
-        imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} />}
+        imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} onTap={close} />}
       />
       <div className="lq-photo-view__bar">
         <CommonAppBar
