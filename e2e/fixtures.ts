@@ -56,9 +56,9 @@ export class Control {
     return ((await this.call('post', '/push', data)) as { listeners: number }).listeners;
   }
 
-  /** A module's test action, such as an audit decision ("<module>/<action>"). */
-  async action<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-    return (await this.call('post', `/action/${name}`, body)) as T;
+  /** Runs a command that a stand-in module offers (see its `ctx.commands`). */
+  async command<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+    return (await this.call('post', `/command/${encodeURIComponent(name)}`, body)) as T;
   }
 
   /** A feature's server-side state, for checking what a write did. */

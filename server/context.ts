@@ -30,15 +30,12 @@ export interface ServerContext {
   failRules: FailRule[];
   /** Hooks the modules add: called on reset to reseed their part of `state`. */
   seeders: Array<() => void>;
-  /**
-   * What tests may do through the control API besides reset and failures: an audit decision, a
-   * reply to a letter. Each module adds its own, named "<module>/<action>".
-   */
-  actions: Record<string, (body: Record<string, unknown>) => unknown>;
   /** Push events waiting for the web push channel's listeners. */
   pushListeners: Set<(data: string) => void>;
   /** Origin of every host, for absolute URLs in answers. */
   origins: Record<HostName, string>;
+  /** Commands of the control API that modules add (POST /command/<name> with a JSON body). */
+  commands: Record<string, (body: Record<string, unknown>) => unknown>;
 }
 
 /** An error answer as the town's server sends it. */

@@ -77,9 +77,9 @@ export function createContext(): ServerContext {
     log: [],
     failRules: [],
     seeders: [],
-    actions: {},
     pushListeners: new Set(),
     origins: { ...HOST_ORIGINS },
+    commands: {},
   };
   for (const name of Object.keys(HOST_ORIGINS) as HostName[]) ctx.hosts[name] = makeHost(ctx, name);
   return ctx;
@@ -122,12 +122,16 @@ function controlApi(ctx: ServerContext): FastifyInstance {
     for (const l of ctx.pushListeners) l(data);
     return { ok: true, listeners: ctx.pushListeners.size };
   });
-  // A module's test action: POST /action/<module>/<action> with a JSON body.
-  app.post('/action/:module/:action', async (req, reply) => {
-    const { module, action } = req.params as { module: string; action: string };
-    const run = ctx.actions[`${module}/${action}`];
-    if (!run) return reply.code(404).send({ error: `no action ${module}/${action}` });
-    return (await run((req.body ?? {}) as Record<string, unknown>)) ?? { ok: true };
+  // A module's own command (an audit decision, a test session): POST /command/<name>.
+  app.post('/command/:name', async (req, reply) => {
+    const command = ctx.commands[(req.params as { name: string }).name];
+    if (!command) return reply.code(404).send({ error: 'no such command' });
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    try {
+      return (await command(body)) ?? { ok: true };
+    } catch (e) {
+      return reply.code(400).send({ error: String(e) });
+    }
   });
   // Direct access to module state for tests: GET /state/<key>.
   app.get('/state/:key', async (req) => ctx.state[(req.params as { key: string }).key] ?? null);

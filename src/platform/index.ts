@@ -32,6 +32,9 @@ import type { ClipboardFacility } from './clipboard';
 import { webBrowser } from './browser.web';
 import { nativeBrowser } from './browser.native';
 import type { BrowserFacility } from './browser';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -48,6 +51,7 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   browser: BrowserFacility;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -60,4 +64,5 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   browser: isNativeShell ? nativeBrowser : webBrowser,
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

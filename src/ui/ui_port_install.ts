@@ -1,6 +1,9 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
 import { showProtocolDialog } from './dialog/protocol_dialog';
+import { showConfirmDialog } from './dialog/comment_dialog';
+import { showBottomItemDialog } from './dialog/bottom_item_dialog';
+import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -12,5 +15,11 @@ export function installUi(): void {
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
     showProtocolDialog,
+    // volunteer service and activities
+    showConfirmDialog,
+    showPhoneSheet: showBottomItemDialog,
+    showTextSheet: showBottomStrItemDialog,
+    showServiceItemsDialog: async (items, selected) =>
+      (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
   });
 }
