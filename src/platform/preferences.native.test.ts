@@ -18,7 +18,11 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   },
 }));
 
-import { makeNativePreferences } from './preferences.native';
+// The test set-up has loaded the real plugins already: load the store anew, over the fakes.
+async function makeNativePreferences(ios: boolean) {
+  vi.resetModules();
+  return (await import('./preferences.native')).makeNativePreferences(ios);
+}
 
 const KEYS = ['token', 'userInfo', 'isAgreeProtocol', 'isOpenPush'];
 
@@ -42,7 +46,7 @@ describe('the native store at start', () => {
     ['Android', false, {}, { token: 'former-token', userInfo: '{"nickname":"前一位居民"}' }],
   ])('%s', async (_, ios, flags: Record<string, string>, expected) => {
     for (const [k, v] of Object.entries(flags)) plain.set(k, v);
-    const loaded = await makeNativePreferences(ios).loadAll(KEYS);
+    const loaded = await (await makeNativePreferences(ios)).loadAll(KEYS);
     expect(loaded).toEqual(expected);
     expect(secure.has('token')).toBe('token' in expected);
   });
