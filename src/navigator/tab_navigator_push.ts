@@ -13,6 +13,7 @@ import { PlatformUtils } from '../utils/platform_utils';
 import { RouteUtils } from '../utils/route_utils';
 import { SPUtils } from '../utils/sp_utils';
 import { StringUtils } from '../utils/string_utils';
+import { latestGuard } from '../common/latest';
 
 export const OPEN_NOTIFICATION_DELAY_MS = 1000;
 export const EMERGENCY_DIALOG_DELAY_MS = 200;
@@ -56,10 +57,8 @@ export class TabNavigatorPush {
   private retagTimer?: ReturnType<typeof setTimeout>;
   private cancelReceiver?: () => void;
   private disposed = false;
-  /** Each tag change counts up, so that an outdated one stops before it adds tags. */
-  private tagRun = 0;
-  /** Each emergency about to be shown counts up; only the latest one opens its popup. */
-  private emergencyRun = 0;
+  /** Only the latest tag change adds tags, and only the latest emergency opens its popup. */
+  private readonly latest = latestGuard(() => !this.disposed);
 
   private invoke(method: PushMethod, args?: Record<string, unknown>): Promise<unknown> {
     return platform.push.invokeMethod(method, args);
@@ -186,12 +185,12 @@ export class TabNavigatorPush {
       LogUtil.e('应急消息格式有问题，不进行处理');
       return;
     }
-    const run = ++this.emergencyRun;
+    const current = this.latest('emergency');
     eventBus.fire(new EmergencyEvent());
     await delay(EMERGENCY_DIALOG_DELAY_MS);
     const { showEmergencyDialog } = await dialog;
     // A later emergency has already closed the screen for itself.
-    if (run !== this.emergencyRun || this.disposed) return;
+    if (!current()) return;
     void showEmergencyDialog(message, true);
   }
 
@@ -219,8 +218,7 @@ export class TabNavigatorPush {
 
   /** Clears the tags, then sets those of `orgIds` unless there are none to set. */
   private async _setJPushTag(orgIds: readonly string[] | undefined): Promise<void> {
-    const run = ++this.tagRun;
-    const current = () => run === this.tagRun && !this.disposed;
+    const current = this.latest('tags');
     try {
       await this.invoke('cleanTags');
       if (orgIds === undefined || !current()) return;

@@ -29,7 +29,6 @@ export function attachmentUrl(raw: string): string | undefined {
 export class DetailViewModel extends BaseViewModel {
   itemBean!: ItemBean;
   htmlContent = '';
-  private generation = 0;
 
   /** The page's model: keeps the item, loads nothing. */
   init(item: ItemBean): void {
@@ -45,8 +44,7 @@ export class DetailViewModel extends BaseViewModel {
   }
 
   async requestData(): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (!this.itemBean.contentUrl.endsWith('html')) {
       ToastUtils.show('暂不支持该内容');
       this.setLoadState(LoadState.stateError);

@@ -63,7 +63,6 @@ export class HomeViewModel1 extends BaseViewModel {
   readonly newsMarqueeController: MarqueeController = { position: 0 };
   readonly noticeMarqueeController: MarqueeController = { position: 0 };
   /** Only the latest load may apply its answers. */
-  private generation = 0;
 
   constructor() {
     super();
@@ -72,8 +71,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   /** Loads every section one after another; the page shows them all at once when done. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     const start = Date.now();
     await this.requestBannerData(current);

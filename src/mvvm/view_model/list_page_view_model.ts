@@ -35,7 +35,6 @@ export class ListPageViewModel extends BaseViewModel {
   itemList: ItemBean[] = [];
   isList = true;
   readonly refreshController = new RefreshController();
-  private generation = 0;
   /** The refresh in flight: a load-more waits for it instead of racing it. */
   private refreshing?: Promise<boolean>;
 
@@ -72,8 +71,7 @@ export class ListPageViewModel extends BaseViewModel {
   }
 
   private async load(isFirst: boolean, isRefresh: boolean): Promise<boolean> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     if (isRefresh) eventBus.fire(new PausePlayEvent(''));
     try {

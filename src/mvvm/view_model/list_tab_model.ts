@@ -18,7 +18,6 @@ export class ListTabModel extends BaseViewModel {
   tabIndex = 0;
   /** Set once the sub-channels have arrived: there is a tab bar to drive. */
   hasTabController = false;
-  private generation = 0;
 
   init(channelId: string, hasTabs: boolean): void {
     this.channelId = channelId;
@@ -34,8 +33,7 @@ export class ListTabModel extends BaseViewModel {
   }
 
   private begin(): () => boolean {
-    const run = ++this.generation;
-    return () => run === this.generation && !this.disposed;
+    return this.latest('load');
   }
 
   async requestTabListData(): Promise<void> {

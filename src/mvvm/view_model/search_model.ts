@@ -27,7 +27,6 @@ export class SearchModel extends BaseViewModel {
   /** The trimmed query of the last search. */
   searchText = '';
   hasSearched = false;
-  private generation = 0;
 
   constructor() {
     super();
@@ -59,8 +58,7 @@ export class SearchModel extends BaseViewModel {
 
   /** The first page of the last search (`isFirst`) or its next page. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     this.hasSearched = true;
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     try {
