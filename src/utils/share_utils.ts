@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { ItemBean, ItemType } from '../mvvm/model/item_bean';
 import { PointScoreBean } from '../mvvm/model/point_score_bean';
-import { uiPort } from '../common/ui_port';
+import { withLoading } from '../common/ui_port';
 import { AuthShareType } from './auth_share_type';
 import { FileUtils } from './file_utils';
 import { HttpUtils } from './http_utils';
@@ -43,32 +43,30 @@ export class ShareUtils {
 
   async shareItem(item: ItemBean, type: AuthShareType): Promise<void> {
     LogUtil.e(`分享的数据:${JSON.stringify(item.toJson())}`);
-    uiPort.showLoading('正在加载中');
-    try {
-      const text = item.itemType === ItemType.video ? '' : await this.shareText(item.contentUrl);
-      const address = `${settings.shareHost}/share.html?id=${item.id}&&type=${item.orgId ? 2 : 1}`;
-      LogUtil.e(`分享的地址:${address}`);
-      void this._share(type, address, item.title, text, item.coverImage);
-    } catch (e) {
-      shareFailed(e);
-    } finally {
-      uiPort.dismissLoading();
-    }
+    await withLoading('正在加载中', async () => {
+      try {
+        const text = item.itemType === ItemType.video ? '' : await this.shareText(item.contentUrl);
+        const address = `${settings.shareHost}/share.html?id=${item.id}&&type=${item.orgId ? 2 : 1}`;
+        LogUtil.e(`分享的地址:${address}`);
+        void this._share(type, address, item.title, text, item.coverImage);
+      } catch (e) {
+        shareFailed(e);
+      }
+    });
   }
 
   async sharePointExchange(prize: PointScoreBean, type: AuthShareType): Promise<void> {
     LogUtil.e(`分享的数据:${JSON.stringify(prize.toJson())}`);
-    uiPort.showLoading('正在加载中');
-    try {
-      const text = await this.shareText(prize.contentUrl);
-      const address = `${settings.shareHost}/commodityShare.html?id=${prize.id}`;
-      LogUtil.e(`分享的地址:${address}`);
-      void this._share(type, address, prize.title, text, prize.covers);
-    } catch (e) {
-      shareFailed(e);
-    } finally {
-      uiPort.dismissLoading();
-    }
+    await withLoading('正在加载中', async () => {
+      try {
+        const text = await this.shareText(prize.contentUrl);
+        const address = `${settings.shareHost}/commodityShare.html?id=${prize.id}`;
+        LogUtil.e(`分享的地址:${address}`);
+        void this._share(type, address, prize.title, text, prize.covers);
+      } catch (e) {
+        shareFailed(e);
+      }
+    });
   }
 
   private async shareText(contentUrl: string): Promise<string> {

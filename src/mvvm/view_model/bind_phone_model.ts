@@ -5,7 +5,6 @@ import { LogUtil } from '../../utils/log_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
 import { reportActionFailure } from './report_failure';
 
@@ -23,7 +22,6 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
     try {
       await this.sendCode(phone, ResponseStatusExtension.value(type));
     } catch (e) {
-      uiPort.dismissLoading();
       reportActionFailure(e);
     }
   }
@@ -43,27 +41,24 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
       body = { ...body, ...extra };
     }
     this.busy = true;
-    uiPort.showLoading('正在加载中');
     try {
-      const result = await HttpUtils.getInstance().post(CONFIRM_PATHS[type], { paramData: body });
-      if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
-      let popWith: unknown = result;
-      if (type === PhoneType.updatePhoneNew) {
+      const popWith = await this.withLoading('正在加载中', async () => {
+        const result = await HttpUtils.getInstance().post(CONFIRM_PATHS[type], { paramData: body });
+        if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
+        if (type !== PhoneType.updatePhoneNew) return result;
         const user = SPUtils.getUserInfo();
         if (user) {
           user.phone = number;
           await SPUtils.saveUserInfo(user);
         }
         eventBus.fire(new UpdateUserInfoEvent());
-        popWith = number;
-      }
-      uiPort.dismissLoading();
+        return number;
+      });
       if (!this.disposed) this.close(popWith);
     } catch (e) {
       LogUtil.e(e);
       reportActionFailure(e);
     } finally {
-      uiPort.dismissLoading();
       this.busy = false;
     }
   }

@@ -5,7 +5,6 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
-import { uiPort } from '../../common/ui_port';
 import { shareItemWithSheet } from './list_page_view_model';
 import { reportFailure } from './report_failure';
 
@@ -66,16 +65,15 @@ export class DetailViewModel extends BaseViewModel {
   }
 
   async doAttachmentItemClick(attachment: Attachment): Promise<void> {
-    uiPort.showLoading('正在加载中');
-    try {
-      const url = attachmentUrl(attachment.url);
-      if (!url) throw new Error(`附件链接无法打开:${attachment.url}`);
-      openUrl(url);
-    } catch (e) {
-      LogUtil.e(e);
-    } finally {
-      uiPort.dismissLoading();
-    }
+    await this.withLoading('正在加载中', async () => {
+      try {
+        const url = attachmentUrl(attachment.url);
+        if (!url) throw new Error(`附件链接无法打开:${attachment.url}`);
+        openUrl(url);
+      } catch (e) {
+        LogUtil.e(e);
+      }
+    });
   }
 
   doShare(): Promise<void> {

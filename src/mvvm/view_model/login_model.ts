@@ -98,7 +98,6 @@ export class LoginViewModel extends PhoneCodeViewModel {
         if (captcha && !this.disposed) await this._login(phone, password, captcha);
       }
     } catch (e) {
-      uiPort.dismissLoading();
       LogUtil.e(e);
       reportActionFailure(e);
     } finally {
@@ -108,26 +107,32 @@ export class LoginViewModel extends PhoneCodeViewModel {
 
   private async _login(phone: string, secret: string, captcha?: CaptchaData): Promise<void> {
     this.busy = true;
-    uiPort.showLoading('正在加载中');
+    let response: unknown;
     try {
-      const response = this.isCodeLogin
-        ? await HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
-            paramData: { phone, verifyCode: secret, verifyCodeId: this.verifyCodeId },
-          })
-        : await HttpUtils.getInstance().post('/appUser/v1/loginByPassword', {
-            paramData: {
-              phone,
-              password: secret,
-              captchaRandomStr: captcha?.randstr,
-              captchaTicket: captcha?.ticket,
-            },
-          });
+      response = await this.withLoading('正在加载中', () =>
+        this.isCodeLogin
+          ? HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
+              paramData: { phone, verifyCode: secret, verifyCodeId: this.verifyCodeId },
+            })
+          : HttpUtils.getInstance().post('/appUser/v1/loginByPassword', {
+              paramData: {
+                phone,
+                password: secret,
+                captchaRandomStr: captcha?.randstr,
+                captchaTicket: captcha?.ticket,
+              },
+            }),
+      );
+    } catch (e) {
+      LogUtil.e(e);
+      reportActionFailure(e);
+      return;
+    }
+    try {
       await this._dealWithLoginSuccess(response);
     } catch (e) {
       LogUtil.e(e);
       reportActionFailure(e);
-    } finally {
-      uiPort.dismissLoading();
     }
   }
 
@@ -151,19 +156,28 @@ export class LoginViewModel extends PhoneCodeViewModel {
   private async _doMoreLoginSuccess(data: Record<string, unknown>): Promise<void> {
     // A tap on this overlay closes it.
     uiPort.setLoadingStyle({ dismissOnTap: true });
-    uiPort.showLoading('正在加载中...');
+    let response: unknown;
+    let failed = false;
     let code: string | undefined;
     try {
-      const response = await HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data });
-      await this._dealWithLoginSuccess(response);
-      return;
+      response = await this.withLoading('正在加载中...', () =>
+        HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data }),
+      );
     } catch (e) {
-      uiPort.dismissLoading();
+      failed = true;
       LogUtil.e(e);
       code = reportActionFailure(e);
     } finally {
-      uiPort.dismissLoading();
       uiPort.setLoadingStyle({ dismissOnTap: false });
+    }
+    if (!failed) {
+      try {
+        await this._dealWithLoginSuccess(response);
+      } catch (e) {
+        LogUtil.e(e);
+        reportActionFailure(e);
+      }
+      return;
     }
     if (code !== 'AppUser-009' || this.disposed) return;
     const result = await RouteUtils.push(
@@ -182,7 +196,6 @@ export class LoginViewModel extends PhoneCodeViewModel {
   private async _dealWithLoginSuccess(response: unknown): Promise<void> {
     if (this.disposed) return;
     await saveLogin(response);
-    uiPort.dismissLoading();
     ToastUtils.show('登录成功');
     this.close(response);
   }

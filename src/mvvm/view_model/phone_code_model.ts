@@ -5,7 +5,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { uiPort } from '../../common/ui_port';
+import { withLoading } from '../../common/ui_port';
 import { CodeCountdown } from './code_countdown';
 import { TextController } from './text_controller';
 import { reportActionFailure } from './report_failure';
@@ -67,21 +67,20 @@ async function requestVerifyCode(
   type: number,
   captcha: CaptchaData,
 ): Promise<string | undefined> {
-  uiPort.showLoading('正在加载中');
-  try {
-    const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
-      paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
-    });
-    const id = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
-    if (typeof id !== 'string') throw new TypeError('"verifyCodeId": expected text');
-    uiPort.dismissLoading();
-    ToastUtils.show('验证码发送成功');
-    return id;
-  } catch (e) {
-    LogUtil.e(e);
-    reportActionFailure(e);
-    return undefined;
-  } finally {
-    uiPort.dismissLoading();
-  }
+  const id = await withLoading('正在加载中', async () => {
+    try {
+      const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
+        paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
+      });
+      const verifyCodeId = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
+      if (typeof verifyCodeId !== 'string') throw new TypeError('"verifyCodeId": expected text');
+      return verifyCodeId;
+    } catch (e) {
+      LogUtil.e(e);
+      reportActionFailure(e);
+      return undefined;
+    }
+  });
+  if (id !== undefined) ToastUtils.show('验证码发送成功');
+  return id;
 }

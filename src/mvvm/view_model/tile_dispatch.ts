@@ -8,7 +8,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { reportFailure } from './report_failure';
-import { uiPort } from '../../common/ui_port';
+import { withLoading } from '../../common/ui_port';
 
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
@@ -70,21 +70,20 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
 
 /** Opens the first content item of a single-detail channel. */
 export async function doJumpDetail(tile: TabBean): Promise<void> {
-  uiPort.showLoading('正在加载中');
-  try {
-    const page = ListItemBean.fromJson(
-      await HttpUtils.getInstance().post(CONTENT_PAGE(), { paramData: { channelId: tile.id } }),
-    );
-    const first: ItemBean | undefined = page.results[0];
-    if (page.totalCount !== 0 && first) {
-      void RouteUtils.push(routes.detailPage({ item: first }));
-    } else {
-      ToastUtils.show('暂无数据');
+  await withLoading('正在加载中', async () => {
+    try {
+      const page = ListItemBean.fromJson(
+        await HttpUtils.getInstance().post(CONTENT_PAGE(), { paramData: { channelId: tile.id } }),
+      );
+      const first: ItemBean | undefined = page.results[0];
+      if (page.totalCount !== 0 && first) {
+        void RouteUtils.push(routes.detailPage({ item: first }));
+      } else {
+        ToastUtils.show('暂无数据');
+      }
+    } catch (e) {
+      LogUtil.e(e);
+      reportFailure(e);
     }
-  } catch (e) {
-    LogUtil.e(e);
-    reportFailure(e);
-  } finally {
-    uiPort.dismissLoading();
-  }
+  });
 }
