@@ -16,13 +16,10 @@ async function main(): Promise<void> {
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
   if (PlatformUtils.isAndroid) await platform.systemUi.setAndroidBars().catch((e) => LogUtil.e(e));
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    // Handles for the end-to-end tests only; a build without the flag leaves this block out.
-    const [{ HttpUtils }, { SPUtils }] = await Promise.all([
-      import('./utils/http_utils'),
-      import('./utils/sp_utils'),
-    ]);
-    Object.assign(window, { __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils } });
+  if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
+    // The fake switches' query and the handles of the end-to-end tests; a production build
+    // leaves this block and its module out.
+    (await import('./dev_hooks')).installDevHooks();
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

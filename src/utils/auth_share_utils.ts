@@ -34,5 +34,3 @@ export class AuthShareUtils extends ShareUtils {
     return authorizeWechat(callback);
   }
 }
-
-if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./auth_share_e2e');

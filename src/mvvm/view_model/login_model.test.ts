@@ -11,7 +11,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
 import { LoginViewModel } from './login_model';
-import { loginAnswer, PHONE, refusal } from './account_test_fixtures';
+import { loginAnswer, PHONE, refusal } from '../../test/account_test_fixtures';
 
 let toasts: string[];
 let post: ReturnType<typeof vi.fn>;
