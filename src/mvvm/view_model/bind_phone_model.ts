@@ -1,20 +1,12 @@
 import { PhoneType, ResponseStatusExtension } from '../model/phone_type';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
-import { HttpUtils } from '../../utils/http_utils';
+import { confirmPhoneCode } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { PhoneCodeViewModel } from './phone_code_model';
 import { reportActionFailure } from './report_failure';
-
-const CONFIRM_PATHS: Record<PhoneType, string> = {
-  [PhoneType.resetPsd]: '/appUser/v1/getResetPasswordToken',
-  [PhoneType.wechatBindPhone]: '/appUser/v1/loginByWechatAndPhoneBind',
-  [PhoneType.updatePhoneOld]: '/appUser/v1/getChangePhoneToken',
-  [PhoneType.updatePhoneNew]: '/appUser/v1/changePhone',
-  [PhoneType.revokeAccount]: '/appUser/v1/getRevokeAccountToken',
-};
 
 /** Proves that the resident holds a phone number, for one of the five purposes. */
 export class BindPhoneViewModel extends PhoneCodeViewModel {
@@ -43,7 +35,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
     this.busy = true;
     try {
       const popWith = await this.withLoading('正在加载中', async () => {
-        const result = await HttpUtils.getInstance().post(CONFIRM_PATHS[type], { paramData: body });
+        const result = await confirmPhoneCode(type, body);
         if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
         if (type !== PhoneType.updatePhoneNew) return result;
         const user = SPUtils.getUserInfo();

@@ -1,6 +1,6 @@
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { Attachment, ItemBean } from '../model/item_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { contentBody } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -51,7 +51,7 @@ export class DetailViewModel extends BaseViewModel {
     }
     if (this.loadState !== LoadState.stateLoading) this.setLoadState(LoadState.stateLoading);
     try {
-      const data = await HttpUtils.getInstance().get(this.itemBean.contentUrl);
+      const data = await contentBody(this.itemBean.contentUrl);
       if (!current()) return;
       if (!isHtml(data)) throw new TypeError('content: expected HTML text');
       this.htmlContent = data;

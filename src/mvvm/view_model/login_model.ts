@@ -5,7 +5,7 @@ import { eventBus, LoginEvent } from '../../common/event_bus';
 import { AuthShareType } from '../../utils/auth_share_type';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
-import { HttpUtils } from '../../utils/http_utils';
+import { loginByPassword, loginByPhone, loginByWechat } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
 import { maskJson } from '../../utils/log_mask';
 import { RouteUtils } from '../../utils/route_utils';
@@ -111,17 +111,8 @@ export class LoginViewModel extends PhoneCodeViewModel {
     try {
       response = await this.withLoading('正在加载中', () =>
         this.isCodeLogin
-          ? HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
-              paramData: { phone, verifyCode: secret, verifyCodeId: this.verifyCodeId },
-            })
-          : HttpUtils.getInstance().post('/appUser/v1/loginByPassword', {
-              paramData: {
-                phone,
-                password: secret,
-                captchaRandomStr: captcha?.randstr,
-                captchaTicket: captcha?.ticket,
-              },
-            }),
+          ? loginByPhone(phone, secret, this.verifyCodeId)
+          : loginByPassword(phone, secret, captcha),
       );
     } catch (e) {
       LogUtil.e(e);
@@ -160,9 +151,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
     let failed = false;
     let code: string | undefined;
     try {
-      response = await this.withLoading('正在加载中...', () =>
-        HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data }),
-      );
+      response = await this.withLoading('正在加载中...', () => loginByWechat(data));
     } catch (e) {
       failed = true;
       LogUtil.e(e);

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../base/base_view_model';
 import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
-import { HttpUtils } from '../../utils/http_utils';
+import { getPhoneVerifyCode } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -69,12 +69,7 @@ async function requestVerifyCode(
 ): Promise<string | undefined> {
   const id = await withLoading('正在加载中', async () => {
     try {
-      const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
-        paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
-      });
-      const verifyCodeId = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
-      if (typeof verifyCodeId !== 'string') throw new TypeError('"verifyCodeId": expected text');
-      return verifyCodeId;
+      return await getPhoneVerifyCode(phone, type, captcha);
     } catch (e) {
       LogUtil.e(e);
       reportActionFailure(e);

@@ -1,12 +1,10 @@
 import { BaseViewModel, LoadState } from '../base/base_view_model';
-import { HttpUtils } from '../../utils/http_utils';
+import { protocolPage, protocolUrl } from '../api/static_api';
 import { StringUtils } from '../../utils/string_utils';
 import { showToast } from '../../utils/object_ext';
-import { settings } from '../../config/settings';
 import { sanitizeHtml } from '../../utils/html_sanitizer';
 
-export const USER_SERVICE_PATH = '/oqp/assets/user-service.html';
-export const USER_PRIVACY_PATH = '/oqp/assets/user-privacy.html';
+export { USER_PRIVACY_PATH, USER_SERVICE_PATH } from '../api/static_api';
 
 /** Outside HTML as it may enter the page: the app's one sanitiser. */
 export function sanitizeProtocolHtml(html: string): string {
@@ -26,13 +24,13 @@ export class ProtocolModel extends BaseViewModel {
   }
 
   get url(): string {
-    return `${settings.staticHost}${this.type === 1 ? USER_SERVICE_PATH : USER_PRIVACY_PATH}`;
+    return protocolUrl(this.type);
   }
 
   async requestData(): Promise<void> {
     this.setLoadState(LoadState.stateLoading);
     try {
-      const body = await HttpUtils.getInstance().get(this.url);
+      const body = await protocolPage(this.type);
       if (this.disposed) return;
       const text = typeof body === 'string' ? body : '';
       if (text.trim() !== '') {

@@ -1,10 +1,8 @@
-import { settings } from '../../config/settings';
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
-import { ListItemBean } from '../model/list_item_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
@@ -62,16 +60,12 @@ export class SearchModel extends BaseViewModel {
     this.hasSearched = true;
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     try {
-      const page = ListItemBean.fromJson(
-        await HttpUtils.getInstance().post(`${settings.contentHost}/api/content/v1/queryPageForPublic`, {
-          paramData: {
-            pageSize: SEARCH_PAGE_SIZE,
-            pageNum: nextPageNum(this.itemList.length, SEARCH_PAGE_SIZE, isFirst),
-            title: this.searchText,
-            includeSubChannels: true,
-          },
-        }),
-      );
+      const page = await queryPageForPublic({
+        pageSize: SEARCH_PAGE_SIZE,
+        pageNum: nextPageNum(this.itemList.length, SEARCH_PAGE_SIZE, isFirst),
+        title: this.searchText,
+        includeSubChannels: true,
+      });
       if (!current()) return;
       if (isFirst) {
         this.itemList = page.results;

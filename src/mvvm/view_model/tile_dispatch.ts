@@ -1,9 +1,7 @@
-import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
 import { ItemBean } from '../model/item_bean';
-import { ListItemBean } from '../model/list_item_bean';
 import type { TabBean } from '../model/tab_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -12,8 +10,6 @@ import { withLoading } from '../../common/ui_port';
 
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
-
-const CONTENT_PAGE = () => `${settings.contentHost}/api/content/v1/queryPageForPublic`;
 
 /** The home page's built-in tiles of show type 1 that open their own sections. */
 const byName: ReadonlyArray<[string, (tile: TabBean) => Promise<unknown>]> = [
@@ -72,9 +68,7 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
 export async function doJumpDetail(tile: TabBean): Promise<void> {
   await withLoading('正在加载中', async () => {
     try {
-      const page = ListItemBean.fromJson(
-        await HttpUtils.getInstance().post(CONTENT_PAGE(), { paramData: { channelId: tile.id } }),
-      );
+      const page = await queryPageForPublic({ channelId: tile.id });
       const first: ItemBean | undefined = page.results[0];
       if (page.totalCount !== 0 && first) {
         void RouteUtils.push(routes.detailPage({ item: first }));
