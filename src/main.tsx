@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     // The fake switches' query and the handles of the end-to-end tests; a production build
     // leaves this block and its module out.
     (await import('./dev_hooks')).installDevHooks();
+    if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./test/photo_grid_e2e');
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -70,7 +70,7 @@ export function fakeDelay(): Promise<void> {
 
 /** Calls a fake received, in order, for tests to read. */
 export interface FakeCall {
-  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps';
+  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps' | 'appUpdate';
   op: string;
   args: unknown[];
 }
@@ -79,4 +79,31 @@ export const fakeCalls: FakeCall[] = [];
 
 export function recordCall(facility: FakeCall['facility'], op: string, ...args: unknown[]): void {
   fakeCalls.push({ facility, op, args });
+}
+
+const e2eHooks: Record<string, unknown> = {};
+
+/**
+ * Adds a test handle under window.__lanqi (end-to-end builds only). The development entry
+ * assigns window.__lanqi later, so the property keeps the added handles whenever it is (re)assigned.
+ */
+export function addE2eHook(name: string, value: unknown): void {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
+  e2eHooks[name] = value;
+  const w = window as unknown as Record<string, unknown>;
+  const desc = Object.getOwnPropertyDescriptor(window, '__lanqi');
+  if (!desc?.set) {
+    let hooks = w.__lanqi as Record<string, unknown> | undefined;
+    Object.defineProperty(window, '__lanqi', {
+      configurable: true,
+      get: () => hooks,
+      set: (v: Record<string, unknown> | undefined) => {
+        hooks = v;
+        if (hooks) Object.assign(hooks, e2eHooks);
+      },
+    });
+    w.__lanqi = hooks;
+  } else if (w.__lanqi) {
+    Object.assign(w.__lanqi as Record<string, unknown>, e2eHooks);
+  }
 }

@@ -32,6 +32,10 @@ import type { ClipboardFacility } from './clipboard';
 import { webBrowser } from './browser.web';
 import { nativeBrowser } from './browser.native';
 import type { BrowserFacility } from './browser';
+import { lazyCamera, type CameraFacility } from './camera';
+import { webAppUpdate } from './app_update.web';
+import { nativeAppUpdate } from './app_update.native';
+import type { AppUpdateFacility } from './app_update';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -51,6 +55,8 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   browser: BrowserFacility;
+  camera: CameraFacility;
+  appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -64,5 +70,11 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   browser: isNativeShell ? nativeBrowser : webBrowser,
+  camera: lazyCamera(() =>
+    isNativeShell
+      ? import('./camera.native').then((m) => m.nativeCamera)
+      : import('./camera.web').then((m) => m.webCamera),
+  ),
+  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };
