@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
 import { PageContext } from '../../navigator/page_context';
@@ -85,7 +85,11 @@ describe('PhotoViewPage', () => {
     const at = { pointerId: 1, pointerType: how.pointerType, clientX: 100, clientY: 300 };
     fireEvent.pointerDown(img, at);
     fireEvent.pointerUp(img, { ...at, clientX: 100 + how.move });
+    // The click that follows is used up by the gallery, never reaching the page below.
+    const click = createEvent.click(img);
+    fireEvent(img, click);
     expect(p.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(click.defaultPrevented).toBe(closes);
     if (closes) expect(p.pop).toHaveBeenCalledWith(undefined, 42);
   });
 

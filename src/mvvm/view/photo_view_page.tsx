@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
@@ -86,45 +86,56 @@ async function loadWithProgress(
 
 const TAP_SLOP_PX = 10;
 const TAP_MS = 500;
+const CLICK_WAIT_MS = 400;
 
 /**
  * A tap (touch or click) on a picture: one pointer that goes up where it went down, soon. A swipe
- * to the next picture or a pinch is no tap.
+ * to the next picture or a pinch is no tap. Read on the page in the capture phase, because the
+ * viewer's gesture handling captures the pointer away from the picture.
  */
 function tapHandlers(onTap: () => void) {
   let down: { x: number; y: number; t: number; id: number } | undefined;
   let pointers = 0;
+  // The page closes on the click that follows a tap, so that this click cannot reach the page
+  // below once the gallery is gone; a tap whose click never comes closes a little later.
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const fire = () => {
+    clearTimeout(pending);
+    pending = undefined;
+    onTap();
+  };
   return {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+    onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
       pointers++;
+      const onPicture = (e.target as Element | null)?.closest?.('.lq-photo-view__image') != null;
       down =
-        pointers === 1 ? { x: e.clientX ?? 0, y: e.clientY ?? 0, t: Date.now(), id: e.pointerId } : undefined;
+        pointers === 1 && onPicture
+          ? { x: e.clientX ?? 0, y: e.clientY ?? 0, t: Date.now(), id: e.pointerId }
+          : undefined;
     },
-    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+    onPointerUpCapture: (e: PointerEvent<HTMLElement>) => {
       pointers = Math.max(0, pointers - 1);
       const d = down;
       down = undefined;
       if (!d || d.id !== e.pointerId || Date.now() - d.t > TAP_MS) return;
       if (Math.hypot((e.clientX ?? 0) - d.x, (e.clientY ?? 0) - d.y) > TAP_SLOP_PX) return;
-      onTap();
+      clearTimeout(pending);
+      pending = setTimeout(fire, CLICK_WAIT_MS);
     },
-    onPointerCancel: () => {
+    onPointerCancelCapture: () => {
       pointers = 0;
       down = undefined;
+    },
+    onClickCapture: (e: MouseEvent<HTMLElement>) => {
+      if (pending === undefined) return;
+      e.stopPropagation();
+      e.preventDefault();
+      fire();
     },
   };
 }
 
-function GalleryImage({
-  url,
-  imgRef,
-  onTap,
-}: {
-  url: string;
-  imgRef: RefObject<HTMLImageElement>;
-  onTap: () => void;
-}) {
-  const [tap] = useState(() => tapHandlers(onTap));
+function GalleryImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
   const [src, setSrc] = useState<string>();
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -153,7 +164,6 @@ function GalleryImage({
         className="lq-photo-view__image lq-photo-view__image--error"
         src={LOAD_ERROR_IMAGE}
         alt=""
-        {...tap}
       />
     );
   }
@@ -178,7 +188,6 @@ function GalleryImage({
           src={src}
           alt=""
           draggable={false}
-          {...tap}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -209,17 +218,19 @@ export default function PhotoViewPage({ photoList, initialIndex, isCloseOnEmerge
     closed.current = true;
     RouteUtils.popPage(key);
   };
+  const [tap] = useState(() => tapHandlers(() => close()));
   return (
-    <div className="lq-photo-view">
+    <div className="lq-photo-view" {...tap}>
+      {/* No onClose: the viewer would close at the finger's lift, and the click that follows would
+          land on the page below (reopening the gallery from its picture). tapHandlers closes it. */}
       <ImageViewer.Multi
         images={photoList}
         defaultIndex={start}
         visible
         maxZoom={4}
         onIndexChange={setIndex}
-        onClose={close}
         classNames={{ mask: 'lq-photo-view__mask' }}
-        imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} onTap={close} />}
+        imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} />}
       />
       <div className="lq-photo-view__bar">
         <CommonAppBar
