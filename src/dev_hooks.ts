@@ -5,6 +5,8 @@ import { HttpUtils } from './utils/http_utils';
 import { SPUtils } from './utils/sp_utils';
 import { AuthShareUtils } from './utils/auth_share_utils';
 import { ItemBean } from './mvvm/model/item_bean';
+import { RouteUtils } from './utils/route_utils';
+import { routes } from './common/routes';
 
 /** Reads "?fake=" and puts the test handles on window.__lanqi. */
 export function installDevHooks(): void {
@@ -13,6 +15,8 @@ export function installDevHooks(): void {
     __lanqi: {
       http: HttpUtils.getInstance(),
       sp: SPUtils,
+      route: RouteUtils,
+      routes,
       fakes: { switches: fakeSwitches, calls: fakeCalls, reset: resetFakeSwitches },
       // Opens the share sheet for an item, as the content pages do.
       share: {

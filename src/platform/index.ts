@@ -32,6 +32,11 @@ import type { ClipboardFacility } from './clipboard';
 import { webBrowser } from './browser.web';
 import { nativeBrowser } from './browser.native';
 import type { BrowserFacility } from './browser';
+import { webDevicePermissions } from './device_permissions.web';
+import { nativeDevicePermissions } from './device_permissions.native';
+import type { DevicePermissions } from './device_permissions';
+import { nativeCodeScanner } from './code_scanner.native';
+import type { CodeScanner } from './code_scanner';
 import { lazyCamera, type CameraFacility } from './camera';
 import { webAppUpdate } from './app_update.web';
 import { nativeAppUpdate } from './app_update.native';
@@ -55,6 +60,9 @@ export const platform: {
   qq: QqFacility;
   clipboard: ClipboardFacility;
   browser: BrowserFacility;
+  devicePermissions: DevicePermissions;
+  /** Only inside the shell; the browser scans with the app's own overlay. */
+  codeScanner?: CodeScanner;
   camera: CameraFacility;
   appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
@@ -70,6 +78,8 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   browser: isNativeShell ? nativeBrowser : webBrowser,
+  devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
+  codeScanner: isNativeShell ? nativeCodeScanner : undefined,
   camera: lazyCamera(() =>
     isNativeShell
       ? import('./camera.native').then((m) => m.nativeCamera)

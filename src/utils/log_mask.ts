@@ -23,6 +23,11 @@ const SECRET_KEYS = new Set(
     'changeToken',
     'resetToken',
     'verifyToken',
+    // personal fields of help requests and letters
+    'contactPhone',
+    'contactPerson',
+    'creator',
+    'creatorName',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -43,6 +48,13 @@ const PERSONAL_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+// A record that carries an identity number (a volunteer's) holds that person's name, ID photo
+// and home address under plain keys.
+const PERSON_RECORD_KEYS = new Set(['name', 'photo', 'address']);
+function isPersonRecord(value: object): boolean {
+  return 'identityNumber' in value || 'identityType' in value;
+}
+
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
   return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k);
@@ -56,7 +68,9 @@ export function maskJson(value: unknown, seen: WeakSet<object> = new WeakSet()):
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => maskJson(v, seen));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : maskJson(v, seen);
+  const person = isPersonRecord(value);
+  for (const [k, v] of Object.entries(value))
+    out[k] = isSecretKey(k) || (person && PERSON_RECORD_KEYS.has(k)) ? MASK : maskJson(v, seen);
   return out;
 }
 

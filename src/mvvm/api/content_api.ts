@@ -69,3 +69,14 @@ export async function channelById(id: string): Promise<TabBean | undefined> {
   });
   return data === null || data === undefined || String(data) === '' ? undefined : TabBean.fromJson(data);
 }
+
+/** One page of a channel's content items, "deptId" in the body as well (the later pages' form). */
+export async function queryContentPage(
+  q: ContentPageQuery & { channelId: string; dept?: never },
+): Promise<ListItemBean> {
+  return ListItemBean.fromJson(
+    await HttpUtils.getInstance().post(`${base()}/content/v1/queryPageForPublic`, {
+      paramData: { ...q, deptId: settings.deptId },
+    }),
+  );
+}

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { HttpUtils } from '../../utils/http_utils';
-import { TradeBean, TradeContentBean } from '../model/trade_bean';
+import { ListTradeBean, TradeBean, TradeContentBean } from '../model/trade_bean';
 import { isEmptyAnswer } from './content_api';
 
 /** One store, or undefined when the server has none. */
@@ -11,11 +11,21 @@ export async function storeForPublic(id: string): Promise<TradeBean | undefined>
   return isEmptyAnswer(body) ? undefined : TradeBean.fromJson(body);
 }
 
-/** The store's sections; an answer that is not a list reads as none. */
-export async function storeContents(storeId: string): Promise<TradeContentBean[]> {
-  const answer = await HttpUtils.getInstance().post(
-    `${settings.contentHost}/api/storeContent/v1/searchForPublic`,
-    { paramData: { storeId } },
+/** One page of the scenic area's stores. */
+export async function pageStores(pageNum: number, pageSize: number): Promise<ListTradeBean> {
+  return ListTradeBean.fromJson(
+    await HttpUtils.getInstance().post(`${settings.contentHost}/api/store/v1/pageSearchForPublic`, {
+      paramData: { pageNum, pageSize, deptId: settings.deptId },
+    }),
   );
-  return (Array.isArray(answer) ? answer : []).map((e) => TradeContentBean.fromJson(e));
+}
+
+/** A store's content sections, in the server's order. */
+export async function searchStoreContents(storeId: string): Promise<TradeContentBean[]> {
+  const data = await HttpUtils.getInstance().post(
+    `${settings.contentHost}/api/storeContent/v1/searchForPublic`,
+    { paramData: { storeId, deptId: settings.deptId } },
+  );
+  if (!Array.isArray(data)) throw new TypeError('store sections: expected a list');
+  return data.map(TradeContentBean.fromJson);
 }

@@ -7,7 +7,7 @@ import { BannerBean } from '../model/banner_bean';
 import { ItemBean } from '../model/item_bean';
 import { ListItemBean } from '../model/list_item_bean';
 import { TabBean } from '../model/tab_bean';
-import { bannersForPublic } from '../api/banner_api';
+import { queryBanners } from '../api/banner_api';
 import { queryPageForPublic } from '../api/content_api';
 import { activityPage } from '../api/activity_api';
 import { enterpriseCount, jobCount } from '../api/business_api';
@@ -97,7 +97,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   requestBannerData(current: () => boolean = () => true): Promise<void> {
     return this.section('banner', async () => {
-      const banners = await bannersForPublic('1');
+      const banners = await queryBanners('1');
       LogUtil.e(`bannerData：${JSON.stringify(banners.map((b) => b.toJson()))}`);
       if (current()) this.bannerList = banners;
     });

@@ -11,6 +11,8 @@ import { withLoading } from '../../common/ui_port';
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
 
+export const NO_LINK_TOAST = '暂无链接地址';
+
 /** The home page's built-in tiles of show type 1 that open their own sections. */
 const byName: ReadonlyArray<[string, (tile: TabBean) => Promise<unknown>]> = [
   ['生活手册', (t) => RouteUtils.push(routes.lifeHandbookPage({ id: t.id }))],
@@ -50,6 +52,11 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
       await doJumpDetail(tile);
       return;
     case 4:
+      // The empty address is the bridge test page, which is for developers only.
+      if (from === 'hub' && !tile.linkUrl) {
+        ToastUtils.show(NO_LINK_TOAST);
+        return;
+      }
       void RouteUtils.push(
         routes.webViewPage({
           url: tile.linkUrl ?? '',

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { BannerBean } from '../../mvvm/model/banner_bean';
 import { routes } from '../../common/routes';
 import { queryDetailForPublic } from '../../mvvm/api/content_api';
-import { storeContents, storeForPublic } from '../../mvvm/api/store_api';
+import { searchStoreContents, storeForPublic } from '../../mvvm/api/store_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
@@ -72,7 +72,7 @@ export async function openBanner(banner: BannerBean, alive: () => boolean = () =
         LogUtil.e('查询不到该内容');
         return;
       }
-      const contents = await storeContents(store.id);
+      const contents = await searchStoreContents(store.id);
       if (contents.length === 0) {
         LogUtil.e('暂无数据');
         return;
