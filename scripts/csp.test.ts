@@ -14,7 +14,8 @@ const directives = (env: Record<string, string>) =>
 describe('the shell’s Content-Security-Policy', () => {
   it('allows scripts only from the app, no objects and no base', () => {
     const d = directives({});
-    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d['script-src']!.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d['script-src']!.slice(2)).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
     expect(d['script-src']).not.toContain("'unsafe-inline'");
