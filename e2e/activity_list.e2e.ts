@@ -56,7 +56,7 @@ test.describe('the activity list', () => {
     control,
   }) => {
     await openApp(page, control, appUrl);
-    // The home's own activities first, so that the failure meets the list's request.
+    // The home tab's own activity request comes first; the rule is for the list's.
     await expect(page.locator('.lq-home__activity .lq-activity-item').first()).toBeVisible();
     await control.fail(PAGE, 200, { totalCount: 0, results: [] });
     await page.locator('.lq-home__activity').getByText('更多').click();

@@ -344,6 +344,11 @@ test.describe('content detail', () => {
     await expect(detail.locator('.lq-html')).toContainText('活动现场气氛热烈');
     await detail.locator('.lq-html img').nth(1).click();
     await expect(top(page, 'PhotoViewPage').locator('.lq-appbar__title')).toHaveText('2 / 3');
+    // A tap on the picture closes the gallery.
+    await expect(top(page, 'PhotoViewPage').locator('img.lq-photo-view__image').nth(1)).toBeVisible();
+    await page.touchscreen.tap(180, 345);
+    await expect(page.locator('[data-page="PhotoViewPage"]')).toHaveCount(0);
+    await expect(detail.locator('.lq-detail__title')).toHaveText(PICTURES_ITEM);
   });
 
   test('never runs a script or an event handler of the content', async ({ page, appUrl }) => {

@@ -50,6 +50,8 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0];
+    // The app's reachability probe of a host that is slow to answer is no request of the system.
+    if (req.method === 'HEAD' && path === '/') return;
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
     ctx.log.push({

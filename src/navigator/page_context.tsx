@@ -30,12 +30,45 @@ export function usePageVisibility(onChange: (visible: boolean) => void): void {
   }, [visible]);
 }
 
-/** Sets the status-bar icons while the page is on top. */
-export function usePageStatusBar(brightness: BrightnessType): void {
-  const { visible } = usePage();
+interface StatusBarClaim {
+  pageKey: number;
+  /** Its view shows (a tab that is not shown does not count). */
+  visible: boolean;
+  brightness: BrightnessType;
+  /** An app bar's claim beats the page's own. */
+  fromBar: boolean;
+}
+
+let claims: StatusBarClaim[] = [];
+
+/** The page's icons: those of its first (topmost) shown app bar, else the page's own setting. */
+function applyStatusBar(pageKey: number): void {
+  const shown = claims.filter((c) => c.pageKey === pageKey && c.visible);
+  const winner = shown.find((c) => c.fromBar) ?? shown[0];
+  if (winner)
+    platform.systemUi.setStatusBarIcons(winner.brightness === BrightnessType.light ? 'light' : 'dark');
+}
+
+/**
+ * Sets the status-bar icons while the page is on top. The bar at the top of the page decides
+ * (`fromBar`); the page's own setting holds only on a page without a bar.
+ */
+export function usePageStatusBar(brightness: BrightnessType, fromBar = true): void {
+  const { key, visible } = usePage();
+  const claim = useRef<StatusBarClaim>({ pageKey: key, visible, brightness, fromBar });
+  claim.current.pageKey = key;
+  claim.current.visible = visible;
+  claim.current.brightness = brightness;
   useEffect(() => {
-    if (visible) platform.systemUi.setStatusBarIcons(brightness === BrightnessType.light ? 'light' : 'dark');
-  }, [visible, brightness]);
+    const c = claim.current;
+    claims.push(c);
+    return () => {
+      claims = claims.filter((x) => x !== c);
+    };
+  }, []);
+  useEffect(() => {
+    if (visible) applyStatusBar(key);
+  }, [key, visible, brightness]);
 }
 
 /** Intercepts the back key while the view is mounted; return true to consume it. */

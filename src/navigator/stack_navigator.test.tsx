@@ -5,6 +5,7 @@ import { StackNavigator } from './stack_navigator';
 import { navigationStack, type Route } from './stack';
 import { useBackHandler, usePageVisibility } from './page_context';
 import { RouteUtils } from '../utils/route_utils';
+import { LogUtil } from '../utils/log_utils';
 
 function route<P extends object, R = unknown>(name: string, Page: ComponentType<P>, props: P): Route<R> {
   return { name, load: async () => Page as ComponentType<object>, props };
@@ -126,5 +127,68 @@ describe('StackNavigator', () => {
     act(() => navigationStack.handleBack());
     expect(below).not.toHaveBeenCalled();
     expect(navigationStack.names()).toEqual(['Home', 'WebView']);
+  });
+});
+
+describe('a page that fails', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    vi.spyOn(LogUtil, 'e').mockImplementation((o) => void logged.push(String(o)));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  function Broken(): never {
+    throw new Error('render broke');
+  }
+
+  it.each([
+    [
+      'to load its chunk',
+      (attempts: { n: number }): Route => ({
+        name: 'Detail',
+        load: async () => {
+          if (attempts.n++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
+          return (() => <p>detail body</p>) as ComponentType<object>;
+        },
+        props: {},
+      }),
+      'Failed to fetch dynamically imported module',
+    ],
+    [
+      'to render',
+      (attempts: { n: number }): Route => ({
+        name: 'Detail',
+        load: async () => (attempts.n++ === 0 ? Broken : () => <p>detail body</p>) as ComponentType<object>,
+        props: {},
+      }),
+      'render broke',
+    ],
+  ])('%s shows the error view alone; "重新加载" loads it again', async (_, make, message) => {
+    const attempts = { n: 0 };
+    act(() => void RouteUtils.push(make(attempts)));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('detail body')).toBeTruthy();
+    expect(attempts.n).toBe(2);
+    expect(screen.getByText(/^Home:/, { ignore: '' })).toBeTruthy();
+    expect(logged.some((l) => l.includes('Detail') && l.includes(message))).toBe(true);
+  });
+
+  it('keeps back working: the back key and the bar’s back close it', async () => {
+    const failing = (): Route => ({
+      name: 'Detail',
+      load: async () => Broken as ComponentType<object>,
+      props: {},
+    });
+    act(() => void RouteUtils.push(failing()));
+    await screen.findByText('加载失败，请重试');
+    act(() => navigationStack.handleBack());
+    expect(navigationStack.names()).toEqual(['Home']);
+    await waitFor(() => expect(screen.queryByText('加载失败，请重试')).toBeNull());
+
+    act(() => void RouteUtils.push(failing()));
+    await screen.findByText('加载失败，请重试');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigationStack.names()).toEqual(['Home']);
   });
 });

@@ -1,6 +1,17 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { navigationStack, type StackEntry } from './stack';
 import { PageContext } from './page_context';
+import { PageErrorBoundary } from './page_error_boundary';
 import { platform } from '../platform';
 import './stack_navigator.css';
 
@@ -16,7 +27,12 @@ function pageComponent(entry: StackEntry): ComponentType<object> {
 }
 
 function PageFrame({ entry, visible, index }: { entry: StackEntry; visible: boolean; index: number }) {
+  const [attempt, setAttempt] = useState(0);
   const Page = pageComponent(entry);
+  const reload = useCallback(() => {
+    lazyCache.delete(entry);
+    setAttempt((n) => n + 1);
+  }, [entry]);
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo(() => ({ key: entry.key, visible }), [entry.key, visible]);
   const transition = entry.route.transition ?? 'slide';
@@ -98,9 +114,17 @@ function PageFrame({ entry, visible, index }: { entry: StackEntry; visible: bool
   return (
     <div ref={ref} className={classes.join(' ')} style={{ zIndex: index + 1 }} data-page={entry.route.name}>
       <PageContext.Provider value={info}>
-        <Suspense fallback={<div className="lq-page__loading" />}>
-          <Page {...entry.route.props} />
-        </Suspense>
+        <PageErrorBoundary
+          key={attempt}
+          name={entry.route.name}
+          canPop={index > 0}
+          onBack={() => navigationStack.pop(undefined, entry.key)}
+          onRetry={reload}
+        >
+          <Suspense fallback={<div className="lq-page__loading" />}>
+            <Page {...entry.route.props} />
+          </Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmergencyEvent, eventBus } from '../common/event_bus';
 import { platform } from '../platform';
-import { FakeAnalyticsSdk, FakePushSdk } from '../platform/push.fake';
+import { FakeAnalyticsSdk, FakePushSdk } from '../test/push.fake';
 import { EmergencyBean } from '../mvvm/model/emergency_bean';
 import { HttpUtils } from '../utils/http_utils';
 import { LogUtil } from '../utils/log_utils';

@@ -5,14 +5,15 @@ import { EmergencyEvent, eventBus } from '../common/event_bus';
 import { routes } from '../common/routes';
 import { asMap } from '../mvvm/model/json_read';
 import { NotifyBean } from '../mvvm/model/notify_bean';
-import { EmergencyBean } from '../mvvm/model/emergency_bean';
-import { ItemBean, ItemType } from '../mvvm/model/item_bean';
-import { HttpUtils } from '../utils/http_utils';
+import { ItemType } from '../mvvm/model/item_bean';
 import { LogUtil } from '../utils/log_utils';
 import { PlatformUtils } from '../utils/platform_utils';
 import { RouteUtils } from '../utils/route_utils';
 import { SPUtils } from '../utils/sp_utils';
 import { StringUtils } from '../utils/string_utils';
+import { latestGuard } from '../common/latest';
+import { emergencyById } from '../mvvm/api/emergency_api';
+import { queryDetailForPublic } from '../mvvm/api/content_api';
 
 export const OPEN_NOTIFICATION_DELAY_MS = 1000;
 export const EMERGENCY_DIALOG_DELAY_MS = 200;
@@ -20,16 +21,7 @@ export const RETAG_DEBOUNCE_MS = 5000;
 /** Waits before each new try of "addTags" after the tags were cleared. */
 export const ADD_TAGS_RETRY_MS = [2000, 4000, 8000] as const;
 
-export const EMERGENCY_URL = '/api/Ebmsg/v1/queryByIdForApp';
-export const CONTENT_DETAIL_URL = '/api/content/v1/queryDetailForPublic';
-
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function isEmptyAnswer(v: unknown): boolean {
-  if (v === null || v === undefined || v === '') return true;
-  if (Array.isArray(v)) return v.length === 0;
-  return typeof v === 'object' && Object.keys(v).length === 0;
-}
 
 function decodeText(v: unknown, what: string): unknown {
   if (typeof v !== 'string') throw new TypeError(`"${what}": expected a JSON text`);
@@ -56,10 +48,8 @@ export class TabNavigatorPush {
   private retagTimer?: ReturnType<typeof setTimeout>;
   private cancelReceiver?: () => void;
   private disposed = false;
-  /** Each tag change counts up, so that an outdated one stops before it adds tags. */
-  private tagRun = 0;
-  /** Each emergency about to be shown counts up; only the latest one opens its popup. */
-  private emergencyRun = 0;
+  /** Only the latest tag change adds tags, and only the latest emergency opens its popup. */
+  private readonly latest = latestGuard(() => !this.disposed);
 
   private invoke(method: PushMethod, args?: Record<string, unknown>): Promise<unknown> {
     return platform.push.invokeMethod(method, args);
@@ -173,37 +163,31 @@ export class TabNavigatorPush {
   private async openEmergency(id: string): Promise<void> {
     const dialog = import('../ui/dialog/emergency_dialog');
     dialog.catch(() => undefined);
-    const answer = await HttpUtils.getInstance().get(`${settings.emergencyHost}${EMERGENCY_URL}`, {
-      paramData: { id },
-    });
-    if (isEmptyAnswer(answer)) {
+    const message = await emergencyById(id);
+    if (!message) {
       LogUtil.e('未查询到数据');
       return;
     }
-    const message = EmergencyBean.fromJson(answer);
     LogUtil.e(`应急消息内容:${JSON.stringify(message.toJson())}`);
     if (!message.isComplete) {
       LogUtil.e('应急消息格式有问题，不进行处理');
       return;
     }
-    const run = ++this.emergencyRun;
+    const current = this.latest('emergency');
     eventBus.fire(new EmergencyEvent());
     await delay(EMERGENCY_DIALOG_DELAY_MS);
     const { showEmergencyDialog } = await dialog;
     // A later emergency has already closed the screen for itself.
-    if (run !== this.emergencyRun || this.disposed) return;
+    if (!current()) return;
     void showEmergencyDialog(message, true);
   }
 
   private async openContent(id: string): Promise<void> {
-    const answer = await HttpUtils.getInstance().get(`${settings.contentHost}${CONTENT_DETAIL_URL}`, {
-      paramData: { id },
-    });
-    if (isEmptyAnswer(answer)) {
+    const item = await queryDetailForPublic(id);
+    if (!item) {
       LogUtil.e('未查询到数据');
       return;
     }
-    const item = ItemBean.fromJson(answer);
     if (item.itemType === ItemType.video) {
       LogUtil.e('内容为视频类型，不处理');
       return;
@@ -219,8 +203,7 @@ export class TabNavigatorPush {
 
   /** Clears the tags, then sets those of `orgIds` unless there are none to set. */
   private async _setJPushTag(orgIds: readonly string[] | undefined): Promise<void> {
-    const run = ++this.tagRun;
-    const current = () => run === this.tagRun && !this.disposed;
+    const current = this.latest('tags');
     try {
       await this.invoke('cleanTags');
       if (orgIds === undefined || !current()) return;

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import type { CaptchaFacility } from './captcha';
 import { fakeDelay, fakeSwitches, recordCall } from './fake_switches';
+import { fetchWithLimits } from './http_transport';
 
 let appId = '';
 
@@ -19,7 +20,7 @@ export const webCaptcha: CaptchaFacility = {
     onLoaded?.({ appId });
     if (fakeSwitches.captcha === 'fail') return { ok: false, data: { ret: 1, errorMessage: 'check failed' } };
     try {
-      const res = await fetch(`${settings.outsideHost}/captcha/verify`, {
+      const res = await fetchWithLimits(`${settings.outsideHost}/captcha/verify`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ appId: appId || settings.captchaAppId, bizState: config.bizState }),

@@ -1,6 +1,7 @@
 // Switches of the development fakes (WeChat, QQ, captcha). Unit tests flip them directly; the
-// end-to-end build can flip them through window.__lanqi.fakes, and any web build through the
-// query parameter "fake", for example "?fake=wechatMissing,captchaFail".
+// development and end-to-end builds also through window.__lanqi.fakes and the query parameter
+// "fake", for example "?fake=wechatMissing,captchaFail" (see dev_hooks.ts). A production build
+// keeps the defaults.
 
 export interface FakeSwitches {
   /** WeChat is installed on the "phone". */
@@ -83,8 +84,8 @@ export function recordCall(facility: FakeCall['facility'], op: string, ...args: 
 const e2eHooks: Record<string, unknown> = {};
 
 /**
- * Adds a test handle under window.__lanqi (end-to-end builds only). The app's entry assigns
- * window.__lanqi later, so the property keeps the added handles whenever it is (re)assigned.
+ * Adds a test handle under window.__lanqi (end-to-end builds only). The development entry
+ * assigns window.__lanqi later, so the property keeps the added handles whenever it is (re)assigned.
  */
 export function addE2eHook(name: string, value: unknown): void {
   if (import.meta.env.VITE_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
@@ -105,9 +106,4 @@ export function addE2eHook(name: string, value: unknown): void {
   } else if (w.__lanqi) {
     Object.assign(w.__lanqi as Record<string, unknown>, e2eHooks);
   }
-}
-
-if (typeof window !== 'undefined') {
-  applyFakeQuery(window.location.search);
-  addE2eHook('fakes', { switches: fakeSwitches, calls: fakeCalls, reset: resetFakeSwitches });
 }

@@ -35,6 +35,9 @@ import type { WebDataFacility } from './web_data';
 import { webFrontCamera } from './front_camera.web';
 import { nativeFrontCamera } from './front_camera.native';
 import type { FrontCameraFacility } from './front_camera';
+import { webBrowser } from './browser.web';
+import { nativeBrowser } from './browser.native';
+import type { BrowserFacility } from './browser';
 import { webDevicePermissions } from './device_permissions.web';
 import { nativeDevicePermissions } from './device_permissions.native';
 import type { DevicePermissions } from './device_permissions';
@@ -64,6 +67,7 @@ export const platform: {
   clipboard: ClipboardFacility;
   webData: WebDataFacility;
   frontCamera: FrontCameraFacility;
+  browser: BrowserFacility;
   devicePermissions: DevicePermissions;
   /** Only inside the shell; the browser scans with the app's own overlay. */
   codeScanner?: CodeScanner;
@@ -82,6 +86,7 @@ export const platform: {
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   webData: isNativeShell ? nativeWebData : webWebData,
+  browser: isNativeShell ? nativeBrowser : webBrowser,
   devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
   codeScanner: isNativeShell ? nativeCodeScanner : undefined,
   camera: lazyCamera(() =>

@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { LogUtil } from './log_utils';
 import { ToastUtils } from './toast_utils';
-import { REGISTER_LIMIT_MS, withTimeLimit } from './auth_share_utils';
+import { REGISTER_LIMIT_MS, withTimeLimit } from './sdk_register';
 
 export interface CaptchaData {
   randstr: string;

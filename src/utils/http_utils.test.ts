@@ -3,7 +3,7 @@
 // load in the node environment; Node's fetch still carries the requests, jsdom's XHR the uploads.)
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../config/settings', async (importOriginal) => {
@@ -18,7 +18,8 @@ vi.mock('../config/settings', async (importOriginal) => {
 
 import { settings } from '../config/settings';
 import { GeneralException } from '../mvvm/model/common_bean';
-import { HttpUtils, isOwnApiHost } from './http_utils';
+import net from 'node:net';
+import { HttpStatusFailure, HttpUtils, isOwnApiHost } from './http_utils';
 import { LogUtil } from './log_utils';
 import { showToast } from './object_ext';
 import { SPUtils } from './sp_utils';
@@ -62,6 +63,9 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
       res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
       return res.end('{"results": [');
     case 'hang':
+      return;
+    case 'slow':
+      slowAnswers.push(() => json(res, 200, { slow: true }));
       return;
     case 'trickle':
       res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
@@ -134,6 +138,9 @@ async function startTestHosts(names: readonly string[]) {
     },
   };
 }
+
+/** Answers of "slow" requests, sent when the test says so. */
+const slowAnswers: (() => void)[] = [];
 
 let hosts: Awaited<ReturnType<typeof startTestHosts>>;
 let api: HttpUtils;
@@ -281,13 +288,22 @@ describe('statuses', () => {
     await expect(api.post('/appUser/v1/no-content')).resolves.not.toBeInstanceOf(Error);
   });
 
-  it('201 fails with the response itself, and no toast reports it', async () => {
-    const e = (await failure(api.post('/appUser/v1/created'))) as AxiosResponse;
-    expect(e).not.toBeInstanceOf(Error);
+  it('201 fails with the status and body alone, and no toast reports it', async () => {
+    SPUtils.resetForTest({ token: 'tk-secret' });
+    const e = (await failure(
+      api.post('/appUser/v1/created', { paramData: { phone: '1', password: 'pw-secret' } }),
+    )) as HttpStatusFailure;
+    expect(e).toBeInstanceOf(HttpStatusFailure);
     expect(e.status).toBe(201);
     expect(e.data).toEqual({ id: '1' });
+    expect(Object.keys(e)).not.toContain('config');
     expect(showToast(e)).toBeUndefined();
     expect(toasts).toEqual([]);
+    // Callers log the failure as a whole.
+    entries.length = 0;
+    LogUtil.e(e);
+    LogUtil.e({ failure: e, detail: JSON.stringify(e) });
+    expect(entries.join('\n')).not.toMatch(/tk-secret|pw-secret/);
   });
 
   it('400 fails as a transport failure carrying the server’s code', async () => {
@@ -332,18 +348,44 @@ describe('time limits', () => {
     while (Date.now() < until) await new Promise((r) => setImmediate(r));
   };
 
-  it('a server that does not answer fails after 5 s, with the network toast', async () => {
+  it('a host that gives no sign of life fails within 5 s, with the network toast', async () => {
+    // Takes the connection and never answers, not even the host probe.
+    const silent = net.createServer(() => undefined);
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/x`;
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const state = settle(api.get(url));
+      await realWait(50);
+      await vi.advanceTimersByTimeAsync(4_999);
+      await realWait(50);
+      expect(state.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(state.done).toBe(true));
+      expect(state.error).toBeInstanceOf(AxiosError);
+      expect(showToast(state.error)).toBeUndefined();
+      expect(toasts).toEqual(['网络连接失败，请稍后重试']);
+    } finally {
+      vi.useRealTimers();
+      silent.close();
+    }
+  });
+
+  it('a reached host may work longer than 5 s on its answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const state = settle(api.get('/appUser/v1/hang'));
+    const state = settle(api.get('/appUser/v1/slow'));
     await hosts.seen(1);
-    await vi.advanceTimersByTimeAsync(4_999);
+    await vi.advanceTimersByTimeAsync(1_500);
+    // The probe of the host is answered.
+    await hosts.seen(2);
+    await realWait(50);
+    await vi.advanceTimersByTimeAsync(4_500);
     await realWait(20);
     expect(state.done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    expect(hosts.received.map((r) => r.method)).toEqual(['GET', 'HEAD']);
+    slowAnswers.shift()!();
     await vi.waitFor(() => expect(state.done).toBe(true));
-    expect(state.error).toBeInstanceOf(AxiosError);
-    expect(showToast(state.error)).toBeUndefined();
-    expect(toasts).toEqual(['网络连接失败，请稍后重试']);
+    expect(state.error).toBeUndefined();
   });
 
   it('an answer that has begun may take up to 120 s', async () => {
@@ -379,12 +421,15 @@ describe('uploadFile', () => {
     expect(entries).toContain(' e body解析失败');
   });
 
-  it('fails with the response on 200', async () => {
+  it('fails on 200 with the status and body alone, never the token', async () => {
+    SPUtils.resetForTest({ token: 'tk-secret' });
     const e = (await failure(
-      api.uploadFile(outside('/upload?status=200'), () => undefined, form()),
-    )) as AxiosResponse;
+      api.uploadFile(`${settings.contentHost}/upload?status=200`, () => undefined, form()),
+    )) as HttpStatusFailure;
+    expect(e).toBeInstanceOf(HttpStatusFailure);
     expect(e.status).toBe(200);
-    expect(e).not.toBeInstanceOf(Error);
+    expect(e.data).toEqual({ refURL: 'http://files/x.jpg' });
+    expect(JSON.stringify(e)).not.toContain('tk-secret');
   });
 
   it('wraps a transport failure in a general exception that no toast reports', async () => {

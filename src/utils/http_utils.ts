@@ -1,5 +1,4 @@
 import axios, {
-  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -8,9 +7,20 @@ import axios, {
 import { settings, userCenterBase, ownApiOrigins } from '../config/settings';
 import { GeneralException } from '../mvvm/model/common_bean';
 import { LogUtil } from './log_utils';
-import { MASK, maskJson, maskText, maskUrl } from './log_mask';
 import { SPUtils } from './sp_utils';
 import { errorCodeTable } from './error_codes';
+import { HttpStatusFailure } from './http_failure';
+import { logError, logRequest, logResponse } from './http_log';
+import {
+  decodeBody,
+  fetchWithConnectLimit,
+  RECEIVE_TIMEOUT_MS,
+  watchRequest,
+} from '../platform/http_transport';
+
+export { HttpStatusFailure } from './http_failure';
+export { bodyForLog } from './http_log';
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../platform/http_transport';
 
 export enum Method {
   get = 'get',
@@ -20,135 +30,6 @@ export enum Method {
 
 export type ParamMap = Record<string, unknown>;
 export type FormMap = Record<string, string | number | Blob | File>;
-
-export const CONNECT_TIMEOUT_MS = 5_000;
-export const RECEIVE_TIMEOUT_MS = 120_000;
-const LONG_BODY = 10_240;
-
-/** Wraps fetch so that a server that does not start answering within the connect limit fails. */
-function fetchWithConnectLimit(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const ctrl = new AbortController();
-  // axios hands over a Request that carries its own (receive limit) signal; keep it in force.
-  const outer =
-    init?.signal ?? (typeof Request !== 'undefined' && input instanceof Request ? input.signal : undefined);
-  if (outer) {
-    if (outer.aborted) ctrl.abort(outer.reason);
-    else outer.addEventListener('abort', () => ctrl.abort(outer.reason), { once: true });
-  }
-  const timer = setTimeout(
-    () => ctrl.abort(new AxiosError(`connect timeout of ${CONNECT_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED')),
-    CONNECT_TIMEOUT_MS,
-  );
-  return fetch(input, { ...init, signal: ctrl.signal }).finally(() => clearTimeout(timer));
-}
-
-function decodeBody(
-  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
-  data: unknown,
-  headers: Record<string, unknown>,
-): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers['content-type'] ?? '');
-  if (!/json/i.test(type) || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch (e) {
-    // An undecodable body is a transport failure like any other.
-    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, this?.response);
-  }
-}
-
-function stringify(v: unknown): string {
-  if (typeof v === 'string') return v;
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
-
-/** The body as logged: each long top-level value of a long body becomes "数据过长". */
-export function bodyForLog(body: unknown): string {
-  const text = JSON.stringify(body);
-  if (text.length <= LONG_BODY || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return JSON.stringify(maskJson(body));
-  }
-  const copy: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    const t = typeof v === 'string' ? v : JSON.stringify(v);
-    copy[k] = t !== undefined && t.length >= LONG_BODY ? '数据过长' : v;
-  }
-  return JSON.stringify(maskJson(copy));
-}
-
-function maskedHeaders(headers: unknown): string {
-  const plain: Record<string, unknown> = {};
-  const src = (headers as { toJSON?: () => Record<string, unknown> })?.toJSON?.() ?? headers ?? {};
-  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
-    plain[k] = k.toLowerCase() === 'app-user-token' ? MASK : v;
-  }
-  return JSON.stringify(maskJson(plain));
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const uri = axios.getUri(config);
-  return maskUrl(uri);
-}
-
-function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  LogUtil.e('\n================================= 请求数据 =================================');
-  LogUtil.e(`method = ${(config.method ?? 'get').toUpperCase()}`);
-  LogUtil.e(`url = ${fullUrl(config)}`);
-  LogUtil.e(`headers = ${maskedHeaders(config.headers)}`);
-  LogUtil.e(`params = ${JSON.stringify(maskJson(config.params ?? {}))}`);
-  if (config.data !== undefined && config.data !== null) {
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) LogUtil.e('body解析失败');
-    else {
-      try {
-        const parsed = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-        LogUtil.e(`body = ${bodyForLog(parsed)}`);
-      } catch {
-        LogUtil.e('body解析失败');
-      }
-    }
-  }
-  return config;
-}
-
-/**
- * The one-time token operations ("…/getResetPasswordToken") answer the token as a bare text; the
- * H5 authorization answers a grant for an outside service. Neither reaches the log.
- */
-function isBareToken(response: AxiosResponse): boolean {
-  if (response.data === '' || response.data === null || response.data === undefined) return false;
-  try {
-    const path = new URL(axios.getUri(response.config)).pathname;
-    if (path.endsWith('/appUserOauth/v1/authorize')) return true;
-    return typeof response.data === 'string' && /Token$/.test(path);
-  } catch {
-    return false;
-  }
-}
-
-function logResponse(response: AxiosResponse): AxiosResponse {
-  LogUtil.e('\n================================= 响应数据开始 =================================');
-  LogUtil.e(`code = ${response.status}`);
-  LogUtil.e(`data = ${isBareToken(response) ? MASK : maskText(stringify(response.data))}`);
-  LogUtil.e('================================= 响应数据结束 =================================\n');
-  return response;
-}
-
-function logError(error: unknown): Promise<never> {
-  const e = error as AxiosError;
-  LogUtil.e('\n=================================错误响应数据 =================================');
-  LogUtil.e(`type = ${e?.code ?? e?.name ?? typeof error}`);
-  LogUtil.e(`message = ${e?.message ?? String(error)}`);
-  const data = e?.response?.data;
-  LogUtil.e(`response = ${data === undefined || data === null ? 'null' : maskText(stringify(data))}`);
-  LogUtil.e(`stackTrace = ${e?.stack ?? ''}`);
-  LogUtil.e('\n');
-  return Promise.reject(error);
-}
 
 /** True when the URL goes to one of the system's own API hosts (a relative path is the user centre). */
 export function isOwnApiHost(url: string): boolean {
@@ -237,7 +118,7 @@ export class HttpUtils {
       throw e;
     }
     if (response.status === 200 || response.status === 204) return response.data;
-    throw response;
+    throw new HttpStatusFailure(response.status, response.data);
   }
 
   async uploadFile(
@@ -251,6 +132,9 @@ export class HttpUtils {
       else form.append(k, String(v));
     }
     let response: AxiosResponse;
+    // No total limit: only a host that is not reached, or a transfer that stalls, fails it.
+    const ctrl = new AbortController();
+    const watch = watchRequest(url, ctrl, RECEIVE_TIMEOUT_MS);
     try {
       response = await this.client.request({
         url,
@@ -258,13 +142,21 @@ export class HttpUtils {
         headers: this.tokenHeader(url),
         data: form,
         adapter: ['xhr', 'http', 'fetch'],
-        onUploadProgress: (ev) => progress(ev.loaded, ev.total ?? ev.loaded),
+        timeout: 0,
+        signal: ctrl.signal,
+        onUploadProgress: (ev) => {
+          watch.alive();
+          progress(ev.loaded, ev.total ?? ev.loaded);
+        },
+        onDownloadProgress: () => watch.alive(),
       });
     } catch (e) {
-      throw new GeneralException(String(e));
+      throw new GeneralException(String(ctrl.signal.aborted ? ctrl.signal.reason : e));
+    } finally {
+      watch.stop();
     }
     if (response.status === 204) return response.data;
-    throw response;
+    throw new HttpStatusFailure(response.status, response.data);
   }
 
   async downFile(
@@ -272,6 +164,8 @@ export class HttpUtils {
     savePath: string,
     progress?: (received: number, total: number) => void,
   ): Promise<AxiosResponse> {
+    const ctrl = new AbortController();
+    const watch = watchRequest(url, ctrl, RECEIVE_TIMEOUT_MS);
     try {
       const response = await this.client.request<Blob>({
         url,
@@ -279,13 +173,22 @@ export class HttpUtils {
         responseType: 'blob',
         transformResponse: [(d) => d],
         adapter: ['xhr', 'http', 'fetch'],
-        onDownloadProgress: (ev) => progress?.(ev.loaded, ev.total ?? -1),
+        timeout: 0,
+        signal: ctrl.signal,
+        onDownloadProgress: (ev) => {
+          watch.alive();
+          progress?.(ev.loaded, ev.total ?? -1);
+        },
       });
+      watch.stop();
       await HttpUtils.fileWriter(savePath, response.data);
       return response;
     } catch (e) {
-      LogUtil.e(e);
-      throw new GeneralException(String(e));
+      const error = ctrl.signal.aborted ? ctrl.signal.reason : e;
+      LogUtil.e(error);
+      throw new GeneralException(String(error));
+    } finally {
+      watch.stop();
     }
   }
 }

@@ -64,17 +64,37 @@ export function isSecretKey(key: string): boolean {
 }
 
 /** A copy of a JSON value with every secret key's value replaced by "***", at any depth. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (value !== null && typeof value === 'object') {
-    if (value instanceof Blob || value instanceof FormData) return value;
-    const out: Record<string, unknown> = {};
-    const person = isPersonRecord(value);
-    for (const [k, v] of Object.entries(value))
-      out[k] = isSecretKey(k) || (person && PERSON_RECORD_KEYS.has(k)) ? MASK : maskJson(v);
-    return out;
-  }
-  return value;
+export function maskJson(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Blob || value instanceof FormData) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, seen));
+  const out: Record<string, unknown> = {};
+  const person = isPersonRecord(value);
+  for (const [k, v] of Object.entries(value))
+    out[k] = isSecretKey(k) || (person && PERSON_RECORD_KEYS.has(k)) ? MASK : maskJson(v, seen);
+  return out;
+}
+
+const JSON_PAIR = /"([^"\\]{1,40})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
+const QUERY_PAIR = /([?&])([^=&\s#?]{1,40})=([^&\s#"]*)/g;
+
+/** A log line with every secret masked wherever it sits: JSON pairs in it, query parameters of URLs. */
+export function maskLine(text: string): string {
+  return text
+    .replace(JSON_PAIR, (m, key: string, colon: string) =>
+      isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : m,
+    )
+    .replace(QUERY_PAIR, (m, sep: string, key: string) => {
+      let k = key;
+      try {
+        k = decodeURIComponent(key);
+      } catch {
+        /* keep raw */
+      }
+      return isSecretKey(k) ? `${sep}${key}=${MASK}` : m;
+    });
 }
 
 /** The URL with the values of secret query parameters masked. */

@@ -59,4 +59,27 @@ describe('LogUtil.e', () => {
     LogUtil.e(value);
     expect(entries).toEqual([entry]);
   });
+
+  it.each([
+    ['an object', { phone: '138', token: 'tk-1', user: { password: 'pw-1' } }],
+    ['a text holding JSON', 'data = {"token":"tk-1","selfInfo":{"password": "pw-1"},"n":1}'],
+    ['a URL with a secret query', 'url = http://h/api?phone=138&token=tk-1&smsCode=pw-1'],
+    ['an error whose message holds the body', new Error('bad {"accessToken":"tk-1","code":"pw-1"}')],
+    [
+      'an object whose text holds a secret',
+      { toString: (): string => 'Login{"password":"pw-1","token":"tk-1"}' },
+    ],
+  ])('masks the secrets of %s', (_, value) => {
+    LogUtil.e(value);
+    const all = entries.join('\n');
+    expect(all).not.toMatch(/tk-1|pw-1/);
+    expect(all).toContain('***');
+  });
+
+  it('writes an object that refers to itself', () => {
+    const a: Record<string, unknown> = { token: 'tk-1' };
+    a['self'] = a;
+    LogUtil.e(a);
+    expect(entries).toEqual([' e {"token":"***","self":"[circular]"}']);
+  });
 });

@@ -1,11 +1,13 @@
-/** The one logger. Every entry is " e " followed by at most 500 characters. */
+import { maskJson, maskLine } from './log_mask';
+
+/** The one logger. Every entry is " e " followed by at most 500 characters, its secrets masked. */
 export class LogUtil {
   private static readonly _TAG = '';
   /** Where entries go; tests replace it to read the log. */
   static sink: (entry: string) => void = (entry) => console.log(entry);
 
   static e(object: unknown): void {
-    const text = LogUtil.textOf(object);
+    const text = maskLine(LogUtil.textOf(object));
     const chars = Array.from(text);
     if (chars.length > 1024) LogUtil._printLog(String(chars.length));
     LogUtil._printLog(text);
@@ -26,7 +28,7 @@ export class LogUtil {
       const own = (object as { toString?: () => string }).toString;
       if (own && own !== Object.prototype.toString) return own.call(object);
       try {
-        return JSON.stringify(object);
+        return JSON.stringify(maskJson(object));
       } catch {
         return String(object);
       }

@@ -23,10 +23,14 @@ function fakeStore(initial: Record<string, string> = {}) {
 }
 
 /** A fresh SPUtils module opened on the given store, as after a restart. */
-async function restart(store: Preferences) {
+async function restart(store: Preferences, log?: string[]) {
   vi.resetModules();
   const { platform: p } = await import('../platform');
   p.preferences = store;
+  if (log) {
+    const { LogUtil: freshLog } = await import('./log_utils');
+    vi.spyOn(freshLog, 'sink').mockImplementation((e) => void log.push(e));
+  }
   const { SPUtils: fresh } = await import('./sp_utils');
   await fresh.init();
   return fresh;
@@ -135,5 +139,61 @@ describe('the other keys', () => {
     vi.resetModules();
     const { SPUtils: unopened } = await import('./sp_utils');
     expect(await unopened.saveToken('tk')).toBe(false);
+  });
+});
+
+describe('a store that fails', () => {
+  let log: string[];
+  beforeEach(() => {
+    log = [];
+    vi.spyOn(LogUtil, 'sink').mockImplementation((e) => void log.push(e));
+  });
+
+  it('to open at start keeps the session’s values in memory, retries the writes and logs once', async () => {
+    vi.useFakeTimers();
+    try {
+      let healthy = false;
+      const broken = fakeStore();
+      const flaky: Preferences = {
+        loadAll: () => Promise.reject(new Error('keychain locked')),
+        set: (k, v) => (healthy ? broken.set(k, v) : Promise.reject(new Error('keychain locked'))),
+        remove: (k) => (healthy ? broken.remove(k) : Promise.reject(new Error('keychain locked'))),
+      };
+      const sp = await restart(flaky, log);
+      expect(await sp.saveToken('tk-after-login')).toBe(false);
+      expect(await sp.saveUserInfo(profile('居民'))).toBe(false);
+      expect(sp.getToken()).toBe('tk-after-login');
+      expect(sp.getUserInfo()?.nickname).toBe('居民');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(log).toEqual([' e 本地存储打开失败:Error: keychain locked']);
+
+      healthy = true;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(broken.data.get('token')).toBe('tk-after-login');
+      expect(JSON.parse(broken.data.get('userInfo')!).nickname).toBe('居民');
+      expect(log).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('to write keeps the value and writes it again once the store takes it', async () => {
+    vi.useFakeTimers();
+    try {
+      let refusing = true;
+      platform.preferences = {
+        ...store,
+        set: (k, v) => (refusing ? Promise.reject(new Error('full')) : store.set(k, v)),
+      };
+      expect(await SPUtils.saveToken('tk')).toBe(false);
+      expect(await SPUtils.saveVolunteerStatus(2)).toBe(false);
+      expect(SPUtils.getToken()).toBe('tk');
+      refusing = false;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(Object.fromEntries(store.data)).toEqual({ token: 'tk', volunteerStatus: '2' });
+      expect(log).toEqual([' e 存储失败:token Error: full']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

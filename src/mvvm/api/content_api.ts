@@ -1,21 +1,81 @@
 import { settings } from '../../config/settings';
-import { ListItemBean } from '../model/list_item_bean';
 import { HttpUtils } from '../../utils/http_utils';
+import { ItemBean } from '../model/item_bean';
+import { ListItemBean } from '../model/list_item_bean';
+import { TabBean } from '../model/tab_bean';
 
-export interface ContentPageQuery {
-  channelId: string;
-  pageNum?: number;
-  pageSize?: number;
-  /** Items of the channel's sub-channels too. */
-  includeSubChannels?: boolean;
-  /** Only items whose title holds this text. */
-  title?: string;
+const base = () => `${settings.contentHost}/api`;
+
+/** An empty answer (no body, a blank text, an empty list or object) means "none". */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === null || answer === undefined) return true;
+  if (typeof answer === 'string') return answer.trim() === '';
+  if (Array.isArray(answer)) return answer.length === 0;
+  return typeof answer === 'object' && Object.keys(answer).length === 0;
 }
 
-/** One page of a channel's content items. */
-export async function queryContentPage(q: ContentPageQuery): Promise<ListItemBean> {
+export interface ContentPageQuery {
+  /** The channel; none searches every channel. */
+  channelId?: string;
+  pageNum?: number;
+  pageSize?: number;
+  /** Part of the title to search for. */
+  title?: string;
+  includeSubChannels?: boolean;
+  /** The channel lists send the department once more as "dept". */
+  dept?: boolean;
+}
+
+/** One page of content items. */
+export async function queryPageForPublic(q: ContentPageQuery): Promise<ListItemBean> {
+  const paramData: Record<string, unknown> = {};
+  if (q.channelId !== undefined) paramData.channelId = q.channelId;
+  if (q.pageSize !== undefined) paramData.pageSize = q.pageSize;
+  if (q.pageNum !== undefined) paramData.pageNum = q.pageNum;
+  if (q.title !== undefined) paramData.title = q.title;
+  if (q.includeSubChannels !== undefined) paramData.includeSubChannels = q.includeSubChannels;
+  if (q.dept) paramData.dept = settings.deptId;
   return ListItemBean.fromJson(
-    await HttpUtils.getInstance().post(`${settings.contentHost}/api/content/v1/queryPageForPublic`, {
+    await HttpUtils.getInstance().post(`${base()}/content/v1/queryPageForPublic`, { paramData }),
+  );
+}
+
+/** One content item, or undefined when the server has none. */
+export async function queryDetailForPublic(id: string): Promise<ItemBean | undefined> {
+  const answer = await HttpUtils.getInstance().get(`${base()}/content/v1/queryDetailForPublic`, {
+    paramData: { id },
+  });
+  return isEmptyAnswer(answer) ? undefined : ItemBean.fromJson(answer);
+}
+
+/** The body at an item's content address, as the server sent it (HTML text when all is well). */
+export function contentBody(contentUrl: string): Promise<unknown> {
+  return HttpUtils.getInstance().get(contentUrl);
+}
+
+/** The sub-channels of a channel. */
+export async function channelsByParent(parentId: string): Promise<TabBean[]> {
+  const data = await HttpUtils.getInstance().get(`${base()}/contentChannel/v1/queryByParentIdForPublic`, {
+    paramData: { parentId, dept: settings.deptId },
+  });
+  if (!Array.isArray(data)) throw new TypeError('sub-channels: expected a list');
+  return data.map(TabBean.fromJson);
+}
+
+/** One channel, or undefined when the server has none. */
+export async function channelById(id: string): Promise<TabBean | undefined> {
+  const data = await HttpUtils.getInstance().get(`${base()}/contentChannel/v1/queryByIdForPublic`, {
+    paramData: { id, dept: settings.deptId },
+  });
+  return data === null || data === undefined || String(data) === '' ? undefined : TabBean.fromJson(data);
+}
+
+/** One page of a channel's content items, "deptId" in the body as well (the later pages' form). */
+export async function queryContentPage(
+  q: ContentPageQuery & { channelId: string; dept?: never },
+): Promise<ListItemBean> {
+  return ListItemBean.fromJson(
+    await HttpUtils.getInstance().post(`${base()}/content/v1/queryPageForPublic`, {
       paramData: { ...q, deptId: settings.deptId },
     }),
   );

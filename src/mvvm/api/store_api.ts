@@ -1,6 +1,15 @@
 import { settings } from '../../config/settings';
-import { ListTradeBean, TradeContentBean } from '../model/trade_bean';
 import { HttpUtils } from '../../utils/http_utils';
+import { ListTradeBean, TradeBean, TradeContentBean } from '../model/trade_bean';
+import { isEmptyAnswer } from './content_api';
+
+/** One store, or undefined when the server has none. */
+export async function storeForPublic(id: string): Promise<TradeBean | undefined> {
+  const body = await HttpUtils.getInstance().get(`${settings.contentHost}/api/store/v1/getForPublic`, {
+    paramData: { id },
+  });
+  return isEmptyAnswer(body) ? undefined : TradeBean.fromJson(body);
+}
 
 /** One page of the scenic area's stores. */
 export async function pageStores(pageNum: number, pageSize: number): Promise<ListTradeBean> {

@@ -37,6 +37,6 @@ export function BaseView<T extends BaseViewModel>(props: BaseViewProps<T>) {
   }, [model]);
 
   useSyncExternalStore(model.subscribe, model.getVersion);
-  usePageStatusBar(props.brightness ?? BrightnessType.dark);
+  usePageStatusBar(props.brightness ?? BrightnessType.dark, false);
   return <>{props.builder(model, props.child)}</>;
 }

@@ -1,3 +1,15 @@
+/** The test page's own script; the shell's Content-Security-Policy allows it by its hash. */
+export const BRIDGE_TEST_SCRIPT = `
+for (const b of document.querySelectorAll('button[data-call]')) {
+  b.addEventListener('click', async () => {
+    const [name, ...args] = JSON.parse(b.dataset.call);
+    const r = await window.AppBridge.callHandler(name, ...args);
+    // The frame may not open modal dialogs: the reply shows in the page's own alert box.
+    if (r !== null && r !== undefined) document.getElementById('reply').textContent = typeof r === 'string' ? r : JSON.stringify(r);
+  });
+}
+`;
+
 /** The built-in bridge test page (development web view only), served from the app itself. */
 export function bridgeTestHtml(appOrigin: string, appId: string): string {
   const calls: Array<[label: string, args: unknown[]]> = [
@@ -25,14 +37,5 @@ ${buttons}
 <input type="file" accept="image/*" capture="user">
 <output id="reply" role="alert"></output>
 <script src="${esc(appOrigin)}/bridge.js"></script>
-<script>
-for (const b of document.querySelectorAll('button[data-call]')) {
-  b.addEventListener('click', async () => {
-    const [name, ...args] = JSON.parse(b.dataset.call);
-    const r = await window.AppBridge.callHandler(name, ...args);
-    // The frame may not open modal dialogs: the reply shows in the page's own alert box.
-    if (r !== null && r !== undefined) document.getElementById('reply').textContent = typeof r === 'string' ? r : JSON.stringify(r);
-  });
-}
-</script></body></html>`;
+<script>${BRIDGE_TEST_SCRIPT}</script></body></html>`;
 }

@@ -7,6 +7,7 @@ import { usePage } from '../../navigator/page_context';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { CustomCheckBox } from '../../ui/widget/custom_check_box';
 import { CodeInput, PhoneInput, unfocus, unfocused } from '../../ui/widget/phone_code_fields';
+import { charLimited } from '../../ui/widget/char_limit';
 import { showTipDialog } from '../../ui/dialog/tip_dialog';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -76,11 +77,10 @@ function LoginBody({ m }: { m: LoginViewModel }) {
               type={m.isHidePsd ? 'password' : 'text'}
               autoComplete="current-password"
               enterKeyHint="done"
-              maxLength={16}
               placeholder="请输入密码"
               aria-label="密码"
               defaultValue={m.psdController.text}
-              onChange={(e) => (m.psdController.text = e.target.value)}
+              onChange={charLimited(16, (t) => (m.psdController.text = t))}
               onKeyDown={onDone(() => void m.doLogin())}
             />
             <button

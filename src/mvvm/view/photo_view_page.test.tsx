@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
 import { PageContext } from '../../navigator/page_context';
@@ -71,6 +71,28 @@ describe('PhotoViewPage', () => {
     if (times) expect(p.pop).toHaveBeenCalledWith(undefined, 42);
   });
 
+  it.each([
+    ['a touch tap', { pointerType: 'touch', move: 3 }, true],
+    ['a click', { pointerType: 'mouse', move: 0 }, true],
+    ['a swipe', { pointerType: 'touch', move: 80 }, false],
+  ])('%s on the picture closes the page: %s', async (_, how, closes) => {
+    const p = page({ photoList: urls(2), initialIndex: 0, isCloseOnEmergency: false });
+    const img = await vi.waitFor(() => {
+      const el = p.container.querySelector('img.lq-photo-view__image');
+      if (!el) throw new Error('no picture yet');
+      return el;
+    });
+    const at = { pointerId: 1, pointerType: how.pointerType, clientX: 100, clientY: 300 };
+    fireEvent.pointerDown(img, at);
+    fireEvent.pointerUp(img, { ...at, clientX: 100 + how.move });
+    // The click that follows is used up by the gallery, never reaching the page below.
+    const click = createEvent.click(img);
+    fireEvent(img, click);
+    expect(p.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(click.defaultPrevented).toBe(closes);
+    if (closes) expect(p.pop).toHaveBeenCalledWith(undefined, 42);
+  });
+
   it('the close button closes the page; "保存" saves the picture shown', async () => {
     const p = page({ photoList: urls(3), initialIndex: 1, isCloseOnEmergency: false });
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -103,11 +125,11 @@ describe('savePhoto', () => {
     expect(fetched).toEqual([]);
   });
 
-  it('a refused album offers the settings instead of a toast', async () => {
-    saver.saveImage.mockResolvedValue({
-      isSuccess: false,
-      errorMessage: 'Error Domain=ALAssetsLibraryErrorDomain Code=-3311',
-    });
+  it.each([
+    ['in the old album error', { errorMessage: 'Error Domain=ALAssetsLibraryErrorDomain Code=-3311' }],
+    ['by the album saver', { albumDenied: true, errorMessage: 'Access to photos not allowed by user' }],
+  ])('a refused album, as said %s, offers the settings instead of a toast', async (_, refusal) => {
+    saver.saveImage.mockResolvedValue({ isSuccess: false, ...refusal });
     render(<DialogHost />);
     await act(() => savePhoto('http://x/p0.jpg'));
     expect(toasts).toEqual([]);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { EmergencyEvent, eventBus } from '../../common/event_bus';
@@ -27,7 +27,7 @@ export interface PhotoViewPageProps {
 /** Downloads and saves the picture through the platform's saver, reporting the outcome. */
 export async function savePhoto(url: string): Promise<void> {
   const saver = platform.imageSaver;
-  if (!(await saver.ensurePermission())) {
+  if (!(await saver.ensurePermission((text) => LogUtil.e(text)))) {
     LogUtil.e('权限被拒绝');
     ToastUtils.show('选择图片失败，请打开存储权限');
     return;
@@ -45,7 +45,7 @@ export async function savePhoto(url: string): Promise<void> {
     }
     const error = result?.errorMessage === undefined ? undefined : JSON.stringify(result.errorMessage);
     if (error !== undefined) LogUtil.e(`errorMessage:${error}`);
-    if (error?.includes('Domain=ALAssetsLibraryErrorDomain')) {
+    if (result?.albumDenied || error?.includes('Domain=ALAssetsLibraryErrorDomain')) {
       void showCommentDialog('请开启相册添加照片权限，以便能保存照片！', () => void saver.openAppSettings());
     } else {
       ToastUtils.show('保存失败');
@@ -82,6 +82,57 @@ async function loadWithProgress(
   const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? '' });
   void imageCache.store(url, blob);
   return URL.createObjectURL(blob);
+}
+
+const TAP_SLOP_PX = 10;
+const TAP_MS = 500;
+const CLICK_WAIT_MS = 400;
+
+/**
+ * A tap (touch or click) on a picture: one pointer that goes up where it went down, soon. A swipe
+ * to the next picture or a pinch is no tap. Read on the page in the capture phase, because the
+ * viewer's gesture handling captures the pointer away from the picture.
+ */
+function tapHandlers(onTap: () => void) {
+  let down: { x: number; y: number; t: number; id: number } | undefined;
+  let pointers = 0;
+  // The page closes on the click that follows a tap, so that this click cannot reach the page
+  // below once the gallery is gone; a tap whose click never comes closes a little later.
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const fire = () => {
+    clearTimeout(pending);
+    pending = undefined;
+    onTap();
+  };
+  return {
+    onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
+      pointers++;
+      const onPicture = (e.target as Element | null)?.closest?.('.lq-photo-view__image') != null;
+      down =
+        pointers === 1 && onPicture
+          ? { x: e.clientX ?? 0, y: e.clientY ?? 0, t: Date.now(), id: e.pointerId }
+          : undefined;
+    },
+    onPointerUpCapture: (e: PointerEvent<HTMLElement>) => {
+      pointers = Math.max(0, pointers - 1);
+      const d = down;
+      down = undefined;
+      if (!d || d.id !== e.pointerId || Date.now() - d.t > TAP_MS) return;
+      if (Math.hypot((e.clientX ?? 0) - d.x, (e.clientY ?? 0) - d.y) > TAP_SLOP_PX) return;
+      clearTimeout(pending);
+      pending = setTimeout(fire, CLICK_WAIT_MS);
+    },
+    onPointerCancelCapture: () => {
+      pointers = 0;
+      down = undefined;
+    },
+    onClickCapture: (e: MouseEvent<HTMLElement>) => {
+      if (pending === undefined) return;
+      e.stopPropagation();
+      e.preventDefault();
+      fire();
+    },
+  };
 }
 
 function GalleryImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
@@ -161,16 +212,23 @@ export default function PhotoViewPage({ photoList, initialIndex, isCloseOnEmerge
     return () => sub.cancel();
   }, [isCloseOnEmergency, key]);
 
-  const close = () => RouteUtils.popPage(key);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    RouteUtils.popPage(key);
+  };
+  const [tap] = useState(() => tapHandlers(() => close()));
   return (
-    <div className="lq-photo-view">
+    <div className="lq-photo-view" {...tap}>
+      {/* No onClose: the viewer would close at the finger's lift, and the click that follows would
+          land on the page below (reopening the gallery from its picture). tapHandlers closes it. */}
       <ImageViewer.Multi
         images={photoList}
         defaultIndex={start}
         visible
         maxZoom={4}
         onIndexChange={setIndex}
-        onClose={close}
         classNames={{ mask: 'lq-photo-view__mask' }}
         imageRender={(url, { ref }) => <GalleryImage url={url} imgRef={ref} />}
       />

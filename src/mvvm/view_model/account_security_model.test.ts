@@ -13,7 +13,7 @@ import { UserInfoBean } from '../model/login_bean';
 import { PhoneType } from '../model/phone_type';
 import { WechatTokenBean } from '../model/wechat_token_bean';
 import { AccountSecurityViewModel } from './account_security_model';
-import { PHONE, refusal } from './account_test_fixtures';
+import { PHONE, refusal } from '../../test/account_test_fixtures';
 
 const user = (over: Record<string, unknown> = {}) =>
   UserInfoBean.fromJson({

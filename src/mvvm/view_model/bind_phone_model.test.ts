@@ -9,7 +9,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
 import { BindPhoneViewModel } from './bind_phone_model';
-import { loginAnswer, PHONE, refusal } from './account_test_fixtures';
+import { loginAnswer, PHONE, refusal } from '../../test/account_test_fixtures';
 
 const NEW_PHONE = '13912345678';
 let toasts: string[];

@@ -1,21 +1,12 @@
 import { PhoneType, ResponseStatusExtension } from '../model/phone_type';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
-import { HttpUtils } from '../../utils/http_utils';
+import { confirmPhoneCode } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
-
-const CONFIRM_PATHS: Record<PhoneType, string> = {
-  [PhoneType.resetPsd]: '/appUser/v1/getResetPasswordToken',
-  [PhoneType.wechatBindPhone]: '/appUser/v1/loginByWechatAndPhoneBind',
-  [PhoneType.updatePhoneOld]: '/appUser/v1/getChangePhoneToken',
-  [PhoneType.updatePhoneNew]: '/appUser/v1/changePhone',
-  [PhoneType.revokeAccount]: '/appUser/v1/getRevokeAccountToken',
-};
+import { reportActionFailure } from './report_failure';
 
 /** Proves that the resident holds a phone number, for one of the five purposes. */
 export class BindPhoneViewModel extends PhoneCodeViewModel {
@@ -23,8 +14,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
     try {
       await this.sendCode(phone, ResponseStatusExtension.value(type));
     } catch (e) {
-      uiPort.dismissLoading();
-      showToast(e);
+      reportActionFailure(e);
     }
   }
 
@@ -43,27 +33,24 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
       body = { ...body, ...extra };
     }
     this.busy = true;
-    uiPort.showLoading('正在加载中');
     try {
-      const result = await HttpUtils.getInstance().post(CONFIRM_PATHS[type], { paramData: body });
-      if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
-      let popWith: unknown = result;
-      if (type === PhoneType.updatePhoneNew) {
+      const popWith = await this.withLoading('正在加载中', async () => {
+        const result = await confirmPhoneCode(type, body);
+        if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
+        if (type !== PhoneType.updatePhoneNew) return result;
         const user = SPUtils.getUserInfo();
         if (user) {
           user.phone = number;
           await SPUtils.saveUserInfo(user);
         }
         eventBus.fire(new UpdateUserInfoEvent());
-        popWith = number;
-      }
-      uiPort.dismissLoading();
+        return number;
+      });
       if (!this.disposed) this.close(popWith);
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
-      uiPort.dismissLoading();
       this.busy = false;
     }
   }

@@ -1,17 +1,21 @@
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { Attachment, ItemBean } from '../model/item_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { contentBody } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
-import { uiPort } from '../../common/ui_port';
 import { shareItemWithSheet } from './list_page_view_model';
+import { reportFailure } from './report_failure';
 
 /** The release time without its seconds: "2023-05-06 08:30:00" → "2023-05-06 08:30". */
 export function releaseTimeText(time: string): string {
   return time.length > 3 ? time.slice(0, -3) : '';
+}
+
+/** A content body worth showing: a text with at least one HTML tag (an empty body is a failed load). */
+export function isHtml(data: unknown): data is string {
+  return typeof data === 'string' && /<[a-z!][^>]*>/i.test(data);
 }
 
 /** Only web addresses open from an attachment. */
@@ -24,7 +28,6 @@ export function attachmentUrl(raw: string): string | undefined {
 export class DetailViewModel extends BaseViewModel {
   itemBean!: ItemBean;
   htmlContent = '';
-  private generation = 0;
 
   /** The page's model: keeps the item, loads nothing. */
   init(item: ItemBean): void {
@@ -40,8 +43,7 @@ export class DetailViewModel extends BaseViewModel {
   }
 
   async requestData(): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (!this.itemBean.contentUrl.endsWith('html')) {
       ToastUtils.show('暂不支持该内容');
       this.setLoadState(LoadState.stateError);
@@ -49,30 +51,29 @@ export class DetailViewModel extends BaseViewModel {
     }
     if (this.loadState !== LoadState.stateLoading) this.setLoadState(LoadState.stateLoading);
     try {
-      const data = await HttpUtils.getInstance().get(this.itemBean.contentUrl);
+      const data = await contentBody(this.itemBean.contentUrl);
       if (!current()) return;
-      if (typeof data !== 'string') throw new TypeError('content: expected HTML text');
+      if (!isHtml(data)) throw new TypeError('content: expected HTML text');
       this.htmlContent = data;
       this.setLoadState(LoadState.stateSuccess);
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      showToast(e);
+      reportFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }
 
   async doAttachmentItemClick(attachment: Attachment): Promise<void> {
-    uiPort.showLoading('正在加载中');
-    try {
-      const url = attachmentUrl(attachment.url);
-      if (!url) throw new Error(`附件链接无法打开:${attachment.url}`);
-      openUrl(url);
-    } catch (e) {
-      LogUtil.e(e);
-    } finally {
-      uiPort.dismissLoading();
-    }
+    await this.withLoading('正在加载中', async () => {
+      try {
+        const url = attachmentUrl(attachment.url);
+        if (!url) throw new Error(`附件链接无法打开:${attachment.url}`);
+        openUrl(url);
+      } catch (e) {
+        LogUtil.e(e);
+      }
+    });
   }
 
   doShare(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtils } from '../../utils/http_utils';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 import { formRig, grid, picked, type FormRig } from './form_test_fixtures';
 import { GoodPeopleRecommendViewModel, recommendYear } from './good_people_recommend_model';
 

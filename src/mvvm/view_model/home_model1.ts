@@ -2,12 +2,15 @@ import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
 import { RefreshController } from '../../common/refresh_controller';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
-import { ListActivityBean, type ActivityBean } from '../model/activity_bean';
+import type { ActivityBean } from '../model/activity_bean';
 import { BannerBean } from '../model/banner_bean';
 import { ItemBean } from '../model/item_bean';
 import { ListItemBean } from '../model/list_item_bean';
 import { TabBean } from '../model/tab_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryBanners } from '../api/banner_api';
+import { queryPageForPublic } from '../api/content_api';
+import { activityPage } from '../api/activity_api';
+import { enterpriseCount, jobCount } from '../api/business_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import type { MarqueeController } from '../../common/marquee_controller';
@@ -49,8 +52,6 @@ export function builtInServices(): unknown[] {
   ];
 }
 
-const host = () => `${settings.contentHost}/api`;
-
 export class HomeViewModel1 extends BaseViewModel {
   readonly refreshController = new RefreshController();
   bannerList: BannerBean[] = [];
@@ -63,7 +64,6 @@ export class HomeViewModel1 extends BaseViewModel {
   readonly newsMarqueeController: MarqueeController = { position: 0 };
   readonly noticeMarqueeController: MarqueeController = { position: 0 };
   /** Only the latest load may apply its answers. */
-  private generation = 0;
 
   constructor() {
     super();
@@ -72,8 +72,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   /** Loads every section one after another; the page shows them all at once when done. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     const start = Date.now();
     await this.requestBannerData(current);
@@ -98,22 +97,14 @@ export class HomeViewModel1 extends BaseViewModel {
 
   requestBannerData(current: () => boolean = () => true): Promise<void> {
     return this.section('banner', async () => {
-      const data = await HttpUtils.getInstance().get(`${host()}/banner/v1/queryForPublic`, {
-        paramData: { categoryId: '1', deptId: settings.deptId },
-      });
-      if (!Array.isArray(data)) throw new TypeError('banners: expected a list');
-      LogUtil.e(`bannerData：${JSON.stringify(data)}`);
-      const banners = data.map(BannerBean.fromJson);
+      const banners = await queryBanners('1');
+      LogUtil.e(`bannerData：${JSON.stringify(banners.map((b) => b.toJson()))}`);
       if (current()) this.bannerList = banners;
     });
   }
 
   private contentPage(channelId: string, pageSize: number): Promise<ListItemBean> {
-    return HttpUtils.getInstance()
-      .post(`${host()}/content/v1/queryPageForPublic`, {
-        paramData: { channelId, pageSize, pageNum: 1, deptId: settings.deptId },
-      })
-      .then(ListItemBean.fromJson);
+    return queryPageForPublic({ channelId, pageSize, pageNum: 1 });
   }
 
   requestNoticeData(current: () => boolean = () => true): Promise<void> {
@@ -139,11 +130,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   requestActivityData(current: () => boolean = () => true): Promise<void> {
     return this.section('activity', async () => {
-      const page = ListActivityBean.fromJson(
-        await HttpUtils.getInstance().post(`${host()}/activity/v1/page`, {
-          paramData: { pageSize: 2, pageNum: 1, activityType: 1, deptId: settings.deptId },
-        }),
-      );
+      const page = await activityPage({ isVolunteer: false, pageNum: 1, pageSize: 2 });
       if (!current()) return;
       this.activityList = [...page.results];
       if (page.results.length > 0) LogUtil.e(`活动的数据:${page.results.length}`);
@@ -152,13 +139,8 @@ export class HomeViewModel1 extends BaseViewModel {
 
   async requestJobAndBusinessNum(current: () => boolean = () => true): Promise<void> {
     try {
-      const http = HttpUtils.getInstance();
-      const job = await http.get(`${host()}/job/v1/countForPublic`, {
-        paramData: { deptId: settings.deptId },
-      });
-      const ent = await http.get(`${host()}/ent/forPublic/v1/count`, {
-        paramData: { deptId: settings.deptId },
-      });
+      const job = await jobCount();
+      const ent = await enterpriseCount();
       LogUtil.e(`职位：${String(job)}  ，企业：${String(ent)}`);
       if (!current()) return;
       this.jobNum = countText(job);

@@ -1,14 +1,12 @@
-import { settings } from '../../config/settings';
 import { uiPort } from '../../common/ui_port';
 import { eventBus, PausePlayEvent } from '../../common/event_bus';
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { ItemType, type ItemBean } from '../model/item_bean';
-import { ListItemBean } from '../model/list_item_bean';
 import type { TabBean } from '../model/tab_bean';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
@@ -35,7 +33,6 @@ export class ListPageViewModel extends BaseViewModel {
   itemList: ItemBean[] = [];
   isList = true;
   readonly refreshController = new RefreshController();
-  private generation = 0;
   /** The refresh in flight: a load-more waits for it instead of racing it. */
   private refreshing?: Promise<boolean>;
 
@@ -72,21 +69,16 @@ export class ListPageViewModel extends BaseViewModel {
   }
 
   private async load(isFirst: boolean, isRefresh: boolean): Promise<boolean> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     if (isRefresh) eventBus.fire(new PausePlayEvent(''));
     try {
-      const page = ListItemBean.fromJson(
-        await HttpUtils.getInstance().post(`${settings.contentHost}/api/content/v1/queryPageForPublic`, {
-          paramData: {
-            channelId: this.tabBean.id,
-            pageSize: LIST_PAGE_SIZE,
-            pageNum: nextPageNum(this.itemList.length, LIST_PAGE_SIZE, isRefresh),
-            dept: settings.deptId,
-          },
-        }),
-      );
+      const page = await queryPageForPublic({
+        channelId: this.tabBean.id,
+        pageSize: LIST_PAGE_SIZE,
+        pageNum: nextPageNum(this.itemList.length, LIST_PAGE_SIZE, isRefresh),
+        dept: true,
+      });
       if (!current()) return true;
       if (page.totalCount === 0) {
         this.setLoadState(LoadState.stateEmpty);

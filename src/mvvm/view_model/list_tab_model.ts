@@ -1,12 +1,9 @@
-import { settings } from '../../config/settings';
 import { eventBus, PausePlayEvent } from '../../common/event_bus';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { TabBean } from '../model/tab_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { channelById, channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
-
-const channelApi = () => `${settings.contentHost}/api/contentChannel/v1`;
 
 /** A channel page: the tabs of its sub-channels, or the channel itself as one list. */
 export class ListTabModel extends BaseViewModel {
@@ -18,7 +15,6 @@ export class ListTabModel extends BaseViewModel {
   tabIndex = 0;
   /** Set once the sub-channels have arrived: there is a tab bar to drive. */
   hasTabController = false;
-  private generation = 0;
 
   init(channelId: string, hasTabs: boolean): void {
     this.channelId = channelId;
@@ -34,18 +30,13 @@ export class ListTabModel extends BaseViewModel {
   }
 
   private begin(): () => boolean {
-    const run = ++this.generation;
-    return () => run === this.generation && !this.disposed;
+    return this.latest('load');
   }
 
   async requestTabListData(): Promise<void> {
     const current = this.begin();
     try {
-      const data = await HttpUtils.getInstance().get(`${channelApi()}/queryByParentIdForPublic`, {
-        paramData: { parentId: this.channelId, dept: settings.deptId },
-      });
-      if (!Array.isArray(data)) throw new TypeError('sub-channels: expected a list');
-      const tabs = data.map(TabBean.fromJson);
+      const tabs = await channelsByParent(this.channelId);
       if (!current()) return;
       this.tabList = tabs;
       if (tabs.length === 0) {
@@ -64,15 +55,13 @@ export class ListTabModel extends BaseViewModel {
   async requestTabDetailData(): Promise<void> {
     const current = this.begin();
     try {
-      const data = await HttpUtils.getInstance().get(`${channelApi()}/queryByIdForPublic`, {
-        paramData: { id: this.channelId, dept: settings.deptId },
-      });
+      const channel = await channelById(this.channelId);
       if (!current()) return;
-      if (data === null || data === undefined || String(data) === '') {
+      if (!channel) {
         this.setLoadState(LoadState.stateEmpty);
         return;
       }
-      this.channelBean = TabBean.fromJson(data);
+      this.channelBean = channel;
       this.setLoadState(LoadState.stateSuccess);
     } catch (e) {
       if (!current()) return;

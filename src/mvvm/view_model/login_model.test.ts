@@ -11,7 +11,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
 import { LoginViewModel } from './login_model';
-import { loginAnswer, PHONE, refusal } from './account_test_fixtures';
+import { loginAnswer, PHONE, refusal } from '../../test/account_test_fixtures';
 
 let toasts: string[];
 let post: ReturnType<typeof vi.fn>;
@@ -101,13 +101,18 @@ describe('login by SMS code', () => {
     sub.cancel();
   });
 
-  it('an answer that is no login result stores nothing, shows nothing and keeps the page', async () => {
-    post.mockResolvedValue({ token: 'x' });
+  it.each([
+    ['an empty body', ''],
+    ['a body without keys', {}],
+    ['a token only', { token: 'x' }],
+    ['a wrongly typed token', { ...loginAnswer(), token: 42 }],
+  ])('an answer with %s stores nothing, says so and keeps the page', async (_, answer) => {
+    post.mockResolvedValue(answer);
     const { m, close } = model({ phone: PHONE, code: '123456', agree: true });
     m.verifyCodeId = 'vc-1';
     await m.doLogin();
     expect(SPUtils.getToken()).toBe('');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['操作失败，请稍后再试']);
     expect(close).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShown).toBe(false);
   });
@@ -190,6 +195,18 @@ describe('the SMS code button', () => {
     expect([m.codeText, m.verifyCodeId, toasts]).toEqual(['获取验证码', 'earlier', ['该手机号已被注册']]);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a body without keys', {}],
+    ['a number as the id', { verifyCodeId: 7 }],
+  ])('an answer with %s starts no countdown and says so', async (_, answer) => {
+    post.mockResolvedValue(answer);
+    const { m } = model({ phone: PHONE });
+    await m.doGetVerificationCode();
+    expect([m.codeText, m.verifyCodeId, toasts]).toEqual(['获取验证码', '', ['操作失败，请稍后再试']]);
+    expect(LoadingOverlay.isShown).toBe(false);
+  });
+
   it('leaving the page stops the countdown', async () => {
     vi.useFakeTimers();
     post.mockResolvedValue({ verifyCodeId: 'vc-9' });
@@ -270,12 +287,44 @@ describe('WeChat login', () => {
     expect(SPUtils.getToken()).toBe('');
   });
 
-  it('a refused token call shows its failure text', async () => {
-    fetchMock.mockResolvedValue(new Response('', { status: 500, statusText: 'Internal Server Error' }));
+  it.each([
+    [
+      'a refused call',
+      () => new Response('', { status: 502, statusText: 'Bad Gateway' }),
+      '网络连接失败，请稍后重试',
+      'statusCode: 502',
+    ],
+    ['an answer that is no JSON', () => new Response('', { status: 200 }), '失败', 'JSON'],
+    [
+      'a refused code',
+      () => Response.json({ errcode: 40029, errmsg: 'invalid code' }),
+      '失败',
+      'invalid code',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('fetch failed')),
+      '网络连接失败，请稍后重试',
+      'fetch failed',
+    ],
+  ])('the token call with %s shows a plain message and logs the detail', async (_, answer, toast, detail) => {
+    fetchMock.mockImplementation(async () => answer());
     const { m } = model({ agree: true });
     await tapWechat(m);
-    expect(toasts).toEqual(['HttpResponse statusCode: 500, reasonPhrase: Internal Server Error.']);
+    expect(toasts).toEqual([toast]);
+    expect(logs.join('\n')).toContain(detail);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a token call whose host never answers fails within the connect limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    const { m } = model({ agree: true });
+    await m.doMoreLoginAuth(AuthShareType.wechat);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fetchMock).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4_900);
+    await vi.waitFor(() => expect(toasts).toEqual(['网络连接失败，请稍后重试']));
   });
 
   it.each([

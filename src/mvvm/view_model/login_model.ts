@@ -5,16 +5,16 @@ import { eventBus, LoginEvent } from '../../common/event_bus';
 import { AuthShareType } from '../../utils/auth_share_type';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
-import { HttpUtils } from '../../utils/http_utils';
+import { loginByPassword, loginByPhone, loginByWechat } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
 import { maskJson } from '../../utils/log_mask';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
+import { reportActionFailure } from './report_failure';
 import { TextController } from './text_controller';
 
 export interface LoginOption {
@@ -98,9 +98,8 @@ export class LoginViewModel extends PhoneCodeViewModel {
         if (captcha && !this.disposed) await this._login(phone, password, captcha);
       }
     } catch (e) {
-      uiPort.dismissLoading();
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       this.busy = false;
     }
@@ -108,26 +107,23 @@ export class LoginViewModel extends PhoneCodeViewModel {
 
   private async _login(phone: string, secret: string, captcha?: CaptchaData): Promise<void> {
     this.busy = true;
-    uiPort.showLoading('正在加载中');
+    let response: unknown;
     try {
-      const response = this.isCodeLogin
-        ? await HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
-            paramData: { phone, verifyCode: secret, verifyCodeId: this.verifyCodeId },
-          })
-        : await HttpUtils.getInstance().post('/appUser/v1/loginByPassword', {
-            paramData: {
-              phone,
-              password: secret,
-              captchaRandomStr: captcha?.randstr,
-              captchaTicket: captcha?.ticket,
-            },
-          });
+      response = await this.withLoading('正在加载中', () =>
+        this.isCodeLogin
+          ? loginByPhone(phone, secret, this.verifyCodeId)
+          : loginByPassword(phone, secret, captcha),
+      );
+    } catch (e) {
+      LogUtil.e(e);
+      reportActionFailure(e);
+      return;
+    }
+    try {
       await this._dealWithLoginSuccess(response);
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
-    } finally {
-      uiPort.dismissLoading();
+      reportActionFailure(e);
     }
   }
 
@@ -151,19 +147,26 @@ export class LoginViewModel extends PhoneCodeViewModel {
   private async _doMoreLoginSuccess(data: Record<string, unknown>): Promise<void> {
     // A tap on this overlay closes it.
     uiPort.setLoadingStyle({ dismissOnTap: true });
-    uiPort.showLoading('正在加载中...');
+    let response: unknown;
+    let failed = false;
     let code: string | undefined;
     try {
-      const response = await HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data });
-      await this._dealWithLoginSuccess(response);
-      return;
+      response = await this.withLoading('正在加载中...', () => loginByWechat(data));
     } catch (e) {
-      uiPort.dismissLoading();
+      failed = true;
       LogUtil.e(e);
-      code = showToast(e);
+      code = reportActionFailure(e);
     } finally {
-      uiPort.dismissLoading();
       uiPort.setLoadingStyle({ dismissOnTap: false });
+    }
+    if (!failed) {
+      try {
+        await this._dealWithLoginSuccess(response);
+      } catch (e) {
+        LogUtil.e(e);
+        reportActionFailure(e);
+      }
+      return;
     }
     if (code !== 'AppUser-009' || this.disposed) return;
     const result = await RouteUtils.push(
@@ -182,7 +185,6 @@ export class LoginViewModel extends PhoneCodeViewModel {
   private async _dealWithLoginSuccess(response: unknown): Promise<void> {
     if (this.disposed) return;
     await saveLogin(response);
-    uiPort.dismissLoading();
     ToastUtils.show('登录成功');
     this.close(response);
   }

@@ -6,7 +6,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ActivityBean } from '../model/activity_bean';
 import { MyApplyViewModel } from './my_apply_model';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 
 const record = (n: number, over: Record<string, unknown> = {}) => ({
   id: `r${n}`,

@@ -6,7 +6,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { MyModel } from './my_model';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 
 const profile = (over: Record<string, unknown> = {}) => ({
   id: '1',

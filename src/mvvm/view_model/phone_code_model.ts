@@ -1,14 +1,14 @@
 import { BaseViewModel } from '../base/base_view_model';
 import { CaptchaUtils, type CaptchaData } from '../../utils/captcha_utils';
-import { HttpUtils } from '../../utils/http_utils';
+import { getPhoneVerifyCode } from '../api/account_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { uiPort } from '../../common/ui_port';
+import { withLoading } from '../../common/ui_port';
 import { CodeCountdown } from './code_countdown';
 import { TextController } from './text_controller';
+import { reportActionFailure } from './report_failure';
 
 /** The state of a page that proves a phone number by an SMS code: the two fields, the code request, its wait. */
 export abstract class PhoneCodeViewModel extends BaseViewModel {
@@ -67,21 +67,15 @@ async function requestVerifyCode(
   type: number,
   captcha: CaptchaData,
 ): Promise<string | undefined> {
-  uiPort.showLoading('正在加载中');
-  try {
-    const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
-      paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
-    });
-    const id = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
-    if (typeof id !== 'string') throw new TypeError('"verifyCodeId": expected text');
-    uiPort.dismissLoading();
-    ToastUtils.show('验证码发送成功');
-    return id;
-  } catch (e) {
-    LogUtil.e(e);
-    showToast(e);
-    return undefined;
-  } finally {
-    uiPort.dismissLoading();
-  }
+  const id = await withLoading('正在加载中', async () => {
+    try {
+      return await getPhoneVerifyCode(phone, type, captcha);
+    } catch (e) {
+      LogUtil.e(e);
+      reportActionFailure(e);
+      return undefined;
+    }
+  });
+  if (id !== undefined) ToastUtils.show('验证码发送成功');
+  return id;
 }

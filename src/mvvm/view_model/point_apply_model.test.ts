@@ -8,7 +8,7 @@ vi.mock('../../platform/image_shrink', () => ({
 }));
 
 import { SPUtils } from '../../utils/sp_utils';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 import { formRig, grid, picked, type FormRig } from './form_test_fixtures';
 import { PointApplyViewModel } from './point_apply_model';
 

@@ -1,16 +1,14 @@
-import DOMPurify from 'dompurify';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
-import { HttpUtils } from '../../utils/http_utils';
+import { protocolPage, protocolUrl } from '../api/static_api';
 import { StringUtils } from '../../utils/string_utils';
 import { showToast } from '../../utils/object_ext';
-import { settings } from '../../config/settings';
+import { sanitizeHtml } from '../../utils/html_sanitizer';
 
-export const USER_SERVICE_PATH = '/oqp/assets/user-service.html';
-export const USER_PRIVACY_PATH = '/oqp/assets/user-privacy.html';
+export { USER_PRIVACY_PATH, USER_SERVICE_PATH } from '../api/static_api';
 
-/** Outside HTML as it may enter the page: no scripts, handlers or style sheets of its own. */
+/** Outside HTML as it may enter the page: the app's one sanitiser. */
 export function sanitizeProtocolHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'link', 'base', 'meta', 'form'] });
+  return sanitizeHtml(html);
 }
 
 /** The user agreement (type 1) or the privacy policy (any other type). */
@@ -26,13 +24,13 @@ export class ProtocolModel extends BaseViewModel {
   }
 
   get url(): string {
-    return `${settings.staticHost}${this.type === 1 ? USER_SERVICE_PATH : USER_PRIVACY_PATH}`;
+    return protocolUrl(this.type);
   }
 
   async requestData(): Promise<void> {
     this.setLoadState(LoadState.stateLoading);
     try {
-      const body = await HttpUtils.getInstance().get(this.url);
+      const body = await protocolPage(this.type);
       if (this.disposed) return;
       const text = typeof body === 'string' ? body : '';
       if (text.trim() !== '') {

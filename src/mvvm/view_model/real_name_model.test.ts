@@ -7,7 +7,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { RealNameViewModel } from './real_name_model';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 
 const NAME = '张三';
 const NUMBER = '11010519491231002X';

@@ -1,10 +1,8 @@
-import { settings } from '../../config/settings';
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
-import { ListItemBean } from '../model/list_item_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
@@ -27,7 +25,6 @@ export class SearchModel extends BaseViewModel {
   /** The trimmed query of the last search. */
   searchText = '';
   hasSearched = false;
-  private generation = 0;
 
   constructor() {
     super();
@@ -59,21 +56,16 @@ export class SearchModel extends BaseViewModel {
 
   /** The first page of the last search (`isFirst`) or its next page. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
-    const run = ++this.generation;
-    const current = () => run === this.generation && !this.disposed;
+    const current = this.latest('load');
     this.hasSearched = true;
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     try {
-      const page = ListItemBean.fromJson(
-        await HttpUtils.getInstance().post(`${settings.contentHost}/api/content/v1/queryPageForPublic`, {
-          paramData: {
-            pageSize: SEARCH_PAGE_SIZE,
-            pageNum: nextPageNum(this.itemList.length, SEARCH_PAGE_SIZE, isFirst),
-            title: this.searchText,
-            includeSubChannels: true,
-          },
-        }),
-      );
+      const page = await queryPageForPublic({
+        pageSize: SEARCH_PAGE_SIZE,
+        pageNum: nextPageNum(this.itemList.length, SEARCH_PAGE_SIZE, isFirst),
+        title: this.searchText,
+        includeSubChannels: true,
+      });
       if (!current()) return;
       if (isFirst) {
         this.itemList = page.results;

@@ -8,7 +8,7 @@ import { checkPsdReg } from '../../utils/string_ext';
 import { ToastUtils } from '../../utils/toast_utils';
 import { PhoneType } from '../model/phone_type';
 import { SettingPsdModel } from './setting_psd_model';
-import { PHONE, refusal } from './account_test_fixtures';
+import { PHONE, refusal } from '../../test/account_test_fixtures';
 
 let toasts: string[];
 let post: ReturnType<typeof vi.fn>;

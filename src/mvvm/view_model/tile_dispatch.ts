@@ -1,21 +1,17 @@
-import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
 import { ItemBean } from '../model/item_bean';
-import { ListItemBean } from '../model/list_item_bean';
 import type { TabBean } from '../model/tab_bean';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { reportFailure } from './report_failure';
-import { uiPort } from '../../common/ui_port';
+import { withLoading } from '../../common/ui_port';
 
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
 
 export const NO_LINK_TOAST = '暂无链接地址';
-
-const CONTENT_PAGE = () => `${settings.contentHost}/api/content/v1/queryPageForPublic`;
 
 /** The home page's built-in tiles of show type 1 that open their own sections. */
 const byName: ReadonlyArray<[string, (tile: TabBean) => Promise<unknown>]> = [
@@ -77,21 +73,18 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
 
 /** Opens the first content item of a single-detail channel. */
 export async function doJumpDetail(tile: TabBean): Promise<void> {
-  uiPort.showLoading('正在加载中');
-  try {
-    const page = ListItemBean.fromJson(
-      await HttpUtils.getInstance().post(CONTENT_PAGE(), { paramData: { channelId: tile.id } }),
-    );
-    const first: ItemBean | undefined = page.results[0];
-    if (page.totalCount !== 0 && first) {
-      void RouteUtils.push(routes.detailPage({ item: first }));
-    } else {
-      ToastUtils.show('暂无数据');
+  await withLoading('正在加载中', async () => {
+    try {
+      const page = await queryPageForPublic({ channelId: tile.id });
+      const first: ItemBean | undefined = page.results[0];
+      if (page.totalCount !== 0 && first) {
+        void RouteUtils.push(routes.detailPage({ item: first }));
+      } else {
+        ToastUtils.show('暂无数据');
+      }
+    } catch (e) {
+      LogUtil.e(e);
+      reportFailure(e);
     }
-  } catch (e) {
-    LogUtil.e(e);
-    reportFailure(e);
-  } finally {
-    uiPort.dismissLoading();
-  }
+  });
 }

@@ -10,7 +10,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserInfoBean } from '../model/login_bean';
 import { genderText, UserInfoModel } from './user_info_model';
-import { refusal } from './account_test_fixtures';
+import { refusal } from '../../test/account_test_fixtures';
 
 const json = (over: Record<string, unknown> = {}) => ({
   id: '1',

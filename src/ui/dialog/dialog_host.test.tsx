@@ -116,6 +116,8 @@ describe('showDialog', () => {
   });
 });
 
+const tabs = { name: 'Tabs', load: async () => () => <p>tabs</p>, props: {} };
+
 describe('a page pushed over a dialog', () => {
   const pushOver = () =>
     act(() => void RouteUtils.push({ name: 'Protocol', load: async () => () => <p>protocol</p>, props: {} }));
@@ -148,5 +150,19 @@ describe('a page pushed over a dialog', () => {
     await screen.findByText('tabs');
     await expect(result).resolves.toBeUndefined();
     expect(openDialogCount()).toBe(0);
+  });
+
+  it.each([
+    ['popping its page', () => navigationStack.pop()],
+    ['removing every page below a new one', () => void RouteUtils.pushAndRemoveUntil(tabs, () => false)],
+  ])('a dialog only its own button closes outlives its page when %s', async (_, removePage) => {
+    const result = show({ barrierDismissible: false, backDismissible: false, name: 'popup' });
+    act(removePage);
+    await act(async () => undefined);
+    expect(navigationStack.names()).not.toContain('WebView');
+    expect(openDialogCount()).toBe(1);
+    expect(dialogLayer().classList).not.toContain('lq-dialog--covered');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(result).resolves.toBe(true);
   });
 });

@@ -20,14 +20,18 @@ interface OpenDialog {
   render: (close: (value?: unknown) => void) => ReactNode;
   options: DialogOptions;
   close: (value?: unknown) => void;
-  /** The page the dialog was opened over. */
+  /** The page on top when the dialog opened. */
   pageKey: number;
+  /** Closes with that page; false for a dialog that only its own button may close. */
+  owned: boolean;
 }
 
-// A dialog belongs to the page it was opened over: a page pushed later covers it and takes
-// the back key, and removing that page closes it.
+// A page pushed after a dialog opened covers it and takes the back key. A dialog belongs to
+// the page it was opened over and closes with it, unless only its own button may close it
+// (neither back nor a tap outside does): such a dialog belongs to no page.
 function coveredByPage(d: OpenDialog): boolean {
   const top = navigationStack.top();
+  if (d.pageKey !== 0 && !navigationStack.hasPage(d.pageKey)) return false;
   return top !== undefined && top.key > d.pageKey;
 }
 
@@ -64,7 +68,8 @@ export function showDialog<T = void>(
       return true;
     }, DIALOG_BACK_PRIORITY);
     const pageKey = navigationStack.top()?.key ?? 0;
-    open.push({ id, render: render as OpenDialog['render'], options, close, pageKey });
+    const owned = (options.barrierDismissible ?? true) || (options.backDismissible ?? true);
+    open.push({ id, render: render as OpenDialog['render'], options, close, pageKey, owned });
     emit();
   });
 }
@@ -105,7 +110,12 @@ export function DialogHost() {
   );
   const pages = useSyncExternalStore(navigationStack.subscribe, navigationStack.getSnapshot);
   useEffect(() => {
-    for (const d of list) if (d.pageKey !== 0 && !navigationStack.hasPage(d.pageKey)) d.close();
+    for (const d of list) {
+      if (d.pageKey === 0 || navigationStack.hasPage(d.pageKey)) continue;
+      // Its page is gone: a page-owned dialog closes, any other stays over whatever is on top now.
+      if (d.owned) d.close();
+      else d.pageKey = navigationStack.top()?.key ?? 0;
+    }
   }, [list, pages]);
   return (
     <>

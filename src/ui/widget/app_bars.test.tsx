@@ -6,7 +6,8 @@ import { CommonAppBar } from './common_app_bar';
 import { CommonAppBarStful, type CommonAppBarStfulHandle } from './common_app_bar_stful';
 import { HeadAppBar } from './head_app_bar';
 import { SearchAppBar } from './search_app_bar';
-import { BrightnessType } from '../../mvvm/base/base_view_model';
+import { BaseViewModel, BrightnessType } from '../../mvvm/base/base_view_model';
+import { BaseView } from '../../mvvm/base/base_view';
 import { RouteUtils } from '../../utils/route_utils';
 import { platform } from '../../platform';
 
@@ -116,6 +117,29 @@ describe('HeadAppBar', () => {
   });
 });
 
+describe('the status-bar icons', () => {
+  it.each([
+    ['a blue head bar on a page that keeps the default', BrightnessType.dark, 'light'],
+    ['a white bar on a page that asks for light icons', BrightnessType.light, 'dark'],
+  ])('follow the bar at the top: %s', (_, pageBrightness, icons) => {
+    const bar =
+      icons === 'light' ? (
+        <HeadAppBar title="数字澜栖" onSearchTap={() => undefined} />
+      ) : (
+        <CommonAppBar title="设置" brightness={BrightnessType.dark} />
+      );
+    render(<BaseView model={() => new BaseViewModel()} brightness={pageBrightness} builder={() => bar} />);
+    expect(statusBar).toHaveBeenLastCalledWith(icons);
+  });
+
+  it('follow the page’s own setting on a page without a bar', () => {
+    render(
+      <BaseView model={() => new BaseViewModel()} brightness={BrightnessType.light} builder={() => <p />} />,
+    );
+    expect(statusBar).toHaveBeenLastCalledWith('light');
+  });
+});
+
 describe('SearchAppBar', () => {
   /** The search page: its model holds the query. */
   function SearchPage({ onSearch, start = '' }: { onSearch: (query: string) => void; start?: string }) {
@@ -135,6 +159,10 @@ describe('SearchAppBar', () => {
       async (user: ReturnType<typeof userEvent.setup>) => user.type(field(), '一二三四五六七八九十十一'),
     ],
     ['pasted', async () => void fireEvent.change(field(), { target: { value: 'abcdefghijklmno' } })],
+    [
+      'typed as emoji',
+      async (user: ReturnType<typeof userEvent.setup>) => user.type(field(), '😀'.repeat(12)),
+    ],
   ])('never holds more than 10 characters when %s', async (_, enter) => {
     const user = userEvent.setup();
     render(<SearchPage onSearch={() => undefined} />);

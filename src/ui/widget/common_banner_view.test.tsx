@@ -59,7 +59,7 @@ describe('openBanner', () => {
     post.mockResolvedValue([sectionJson]);
     await openBanner(banner('2|s1'));
     expect(post).toHaveBeenCalledWith(expect.stringMatching(/\/api\/storeContent\/v1\/searchForPublic$/), {
-      paramData: { storeId: 's1' },
+      paramData: expect.objectContaining({ storeId: 's1' }),
     });
     const top = navigationStack.top()!;
     expect(top.route.name).toBe('TradeDetailPage');

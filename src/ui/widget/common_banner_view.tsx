@@ -1,10 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { BannerBean } from '../../mvvm/model/banner_bean';
-import { ItemBean } from '../../mvvm/model/item_bean';
-import { TradeBean, TradeContentBean } from '../../mvvm/model/trade_bean';
 import { routes } from '../../common/routes';
-import { settings } from '../../config/settings';
-import { HttpUtils } from '../../utils/http_utils';
+import { queryDetailForPublic } from '../../mvvm/api/content_api';
+import { searchStoreContents, storeForPublic } from '../../mvvm/api/store_api';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
@@ -36,12 +34,6 @@ const indicator = new CircleSwiperIndicator({
   activeColor: '#2196F3',
 });
 
-const isEmptyBody = (b: unknown) =>
-  b === null ||
-  b === undefined ||
-  b === '' ||
-  (typeof b === 'object' && !Array.isArray(b) && Object.keys(b as object).length === 0);
-
 /** Opens a banner's target: a content item or a store. `alive` tells whether the view is still shown. */
 export async function openBanner(banner: BannerBean, alive: () => boolean = () => true): Promise<void> {
   LogUtil.e(`Banner:${JSON.stringify(banner.toJson())}`);
@@ -57,18 +49,14 @@ export async function openBanner(banner: BannerBean, alive: () => boolean = () =
     LogUtil.e(`banner数据异常:${String(e)}`);
     return;
   }
-  const http = HttpUtils.getInstance();
   if (type === BannerContentType.NEW_TYPE) {
     LoadingOverlay.show('正在加载中');
     try {
-      const body = await http.get(`${settings.contentHost}/api/content/v1/queryDetailForPublic`, {
-        paramData: { id },
-      });
-      if (isEmptyBody(body)) {
+      const item = await queryDetailForPublic(id!);
+      if (!item) {
         LogUtil.e('内容为空');
         return;
       }
-      const item = ItemBean.fromJson(body);
       if (alive()) void RouteUtils.push(routes.detailPage({ item }));
     } catch (e) {
       showToast(e);
@@ -79,16 +67,12 @@ export async function openBanner(banner: BannerBean, alive: () => boolean = () =
   } else if (type === BannerContentType.TRADE_TYPE) {
     LoadingOverlay.show('正在加载中');
     try {
-      const body = await http.get(`${settings.contentHost}/api/store/v1/getForPublic`, { paramData: { id } });
-      if (isEmptyBody(body)) {
+      const store = await storeForPublic(id!);
+      if (!store) {
         LogUtil.e('查询不到该内容');
         return;
       }
-      const store = TradeBean.fromJson(body);
-      const answer = await http.post(`${settings.contentHost}/api/storeContent/v1/searchForPublic`, {
-        paramData: { storeId: store.id },
-      });
-      const contents = (Array.isArray(answer) ? answer : []).map((e) => TradeContentBean.fromJson(e));
+      const contents = await searchStoreContents(store.id);
       if (contents.length === 0) {
         LogUtil.e('暂无数据');
         return;

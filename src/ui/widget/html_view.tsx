@@ -1,10 +1,10 @@
 import { memo, useState, type CSSProperties, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
 import { routes } from '../../common/routes';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { openUrl } from '../../utils/url_opener';
+import { sanitizeHtml } from '../../utils/html_sanitizer';
 import { collectImages } from '../../utils/html_images';
 import './html_view.css';
 
@@ -19,18 +19,7 @@ export interface HtmlViewProps {
 
 export { collectImages };
 
-const purify = DOMPurify(window);
-purify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG') {
-    node.setAttribute('loading', 'lazy');
-    node.setAttribute('decoding', 'async');
-  }
-});
-
-/** The fragment, sanitised: no script, no event handler attribute reaches the DOM. */
-export function sanitizeHtml(fragment: string): string {
-  return purify.sanitize(fragment);
-}
+export { sanitizeHtml };
 
 export const DEFAULT_TEXT_STYLE: CSSProperties = { fontSize: 'calc(var(--w) * 16.5)', lineHeight: 1.8 };
 

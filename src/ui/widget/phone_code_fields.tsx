@@ -1,4 +1,5 @@
 import type { KeyboardEventHandler } from 'react';
+import { charLimited } from './char_limit';
 import './phone_code_fields.css';
 
 /** What a field reads its first value from and writes each change to. */
@@ -29,11 +30,10 @@ export function PhoneInput({ field, autoComplete }: { field: FieldText; autoComp
       inputMode="tel"
       autoComplete={autoComplete}
       enterKeyHint="next"
-      maxLength={11}
       placeholder="请输入手机号"
       aria-label="手机号"
       defaultValue={field.text}
-      onChange={(e) => (field.text = e.target.value)}
+      onChange={charLimited(11, (t) => (field.text = t))}
     />
   );
 }
@@ -57,11 +57,10 @@ export function CodeInput({
       inputMode="numeric"
       autoComplete="one-time-code"
       enterKeyHint={enterKeyHint}
-      maxLength={6}
       placeholder="请输入验证码"
       aria-label="验证码"
       defaultValue={field.text}
-      onChange={(e) => (field.text = e.target.value)}
+      onChange={charLimited(6, (t) => (field.text = t))}
       onKeyDown={onKeyDown}
     />
   );

@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent, type FormEvent } from 'react';
 import { CloseOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { RouteUtils } from '../../utils/route_utils';
+import { clipChars } from './char_limit';
 import './search_app_bar.css';
 
 export const SEARCH_MAX_LENGTH = 10;
@@ -12,7 +13,7 @@ export interface SearchAppBarProps {
   onSearch: () => void;
 }
 
-const clip = (text: string) => Array.from(text).slice(0, SEARCH_MAX_LENGTH).join('');
+const clip = (text: string) => clipChars(text, SEARCH_MAX_LENGTH);
 
 /** The search page's top bar: back, the query field with its clear icon, and "搜索". */
 export function SearchAppBar({ value, onChange, onSearch }: SearchAppBarProps) {
@@ -52,7 +53,6 @@ export function SearchAppBar({ value, onChange, onSearch }: SearchAppBarProps) {
             enterKeyHint="search"
             placeholder="请输入搜索内容"
             autoFocus
-            maxLength={SEARCH_MAX_LENGTH}
             value={value}
             onChange={onInput}
             onCompositionStart={() => (composing.current = true)}

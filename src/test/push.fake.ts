@@ -1,5 +1,5 @@
-import type { PushMethod, PushSdk } from './push';
-import type { AnalyticsSdk } from './analytics';
+import type { PushMethod, PushSdk } from '../platform/push';
+import type { AnalyticsSdk } from '../platform/analytics';
 
 export interface ChannelCall {
   method: string;
