@@ -4,8 +4,8 @@ type Env = Record<string, string | undefined>;
 export function portOffset(env: Env = process.env): number {
   const raw = env.LANQI_PORT_OFFSET || '0';
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 1000) {
-    throw new Error(`LANQI_PORT_OFFSET must be a whole number from 0 to 1000, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 20000) {
+    throw new Error(`LANQI_PORT_OFFSET must be a whole number from 0 to 20000, got "${raw}"`);
   }
   return n;
 }
