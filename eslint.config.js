@@ -18,6 +18,33 @@ export default tseslint.config(
     },
   },
   {
+    // The layers below the views reach the UI only through the port in common/ui_port.ts.
+    files: [
+      'src/mvvm/view_model/**/*.{ts,tsx}',
+      'src/mvvm/model/**/*.{ts,tsx}',
+      'src/mvvm/api/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/common/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/config/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', '**/mvvm/view/**', '../view/**'],
+              allowTypeImports: true,
+              message: 'Below the views, reach the UI through common/ui_port.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

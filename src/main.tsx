@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './common/antd_render';
+import { installUi } from './ui/ui_port_install';
 import { LaunchApp } from './launch_app';
 import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
@@ -9,6 +10,7 @@ import { LogUtil } from './utils/log_utils';
 import './styles/global.css';
 
 installAntdRender();
+installUi();
 
 async function main(): Promise<void> {
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));

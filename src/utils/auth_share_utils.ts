@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { ItemBean, ItemType } from '../mvvm/model/item_bean';
 import { PointScoreBean } from '../mvvm/model/point_score_bean';
 import { WechatTokenBean } from '../mvvm/model/wechat_token_bean';
-import { LoadingOverlay } from '../ui/widget/loading_overlay';
+import { uiPort } from '../common/ui_port';
 import { AuthShareType } from './auth_share_type';
 import { FileUtils } from './file_utils';
 import { HttpUtils } from './http_utils';
@@ -144,7 +144,7 @@ export class AuthShareUtils {
 
   async shareItem(item: ItemBean, type: AuthShareType): Promise<void> {
     LogUtil.e(`分享的数据:${JSON.stringify(item.toJson())}`);
-    LoadingOverlay.show('正在加载中');
+    uiPort.showLoading('正在加载中');
     try {
       const text = item.itemType === ItemType.video ? '' : await this.shareText(item.contentUrl);
       const address = `${settings.shareHost}/share.html?id=${item.id}&&type=${item.orgId ? 2 : 1}`;
@@ -153,13 +153,13 @@ export class AuthShareUtils {
     } catch (e) {
       ToastUtils.show(`分享失败：${messageOf(e)}`);
     } finally {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
     }
   }
 
   async sharePointExchange(prize: PointScoreBean, type: AuthShareType): Promise<void> {
     LogUtil.e(`分享的数据:${JSON.stringify(prize.toJson())}`);
-    LoadingOverlay.show('正在加载中');
+    uiPort.showLoading('正在加载中');
     try {
       const text = await this.shareText(prize.contentUrl);
       const address = `${settings.shareHost}/commodityShare.html?id=${prize.id}`;
@@ -168,7 +168,7 @@ export class AuthShareUtils {
     } catch (e) {
       ToastUtils.show(`分享失败：${messageOf(e)}`);
     } finally {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
     }
   }
 

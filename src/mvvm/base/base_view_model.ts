@@ -1,4 +1,5 @@
 import { LogUtil } from '../../utils/log_utils';
+import { withLoading } from '../../common/ui_port';
 
 export enum LoadState {
   stateSuccess = 'stateSuccess',
@@ -19,6 +20,7 @@ export class BaseViewModel {
   #listeners = new Set<() => void>();
   #version = 0;
   #disposers: Array<() => void> = [];
+  #generations = new Map<string, number>();
 
   notifyListeners(): void {
     if (this.disposed) return;
@@ -35,6 +37,21 @@ export class BaseViewModel {
   /** Runs when the model is disposed: cancel subscriptions and timers here. */
   protected onDispose(fn: () => void): void {
     this.#disposers.push(fn);
+  }
+
+  /**
+   * Starts a request of the kind `key` and returns its check: true while no newer request of
+   * that kind has started and the model is alive. Only the latest request applies its answer.
+   */
+  protected latest(key = 'default'): () => boolean {
+    const generation = (this.#generations.get(key) ?? 0) + 1;
+    this.#generations.set(key, generation);
+    return () => !this.disposed && this.#generations.get(key) === generation;
+  }
+
+  /** Runs `fn` under the loading overlay, which goes on every way out. */
+  protected withLoading<T>(text: string | undefined, fn: () => Promise<T>): Promise<T> {
+    return withLoading(text, fn);
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import { showToast } from '../../utils/object_ext';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
 
 const CONFIRM_PATHS: Record<PhoneType, string> = {
@@ -23,7 +23,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
     try {
       await this.sendCode(phone, ResponseStatusExtension.value(type));
     } catch (e) {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
       showToast(e);
     }
   }
@@ -43,7 +43,7 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
       body = { ...body, ...extra };
     }
     this.busy = true;
-    LoadingOverlay.show('正在加载中');
+    uiPort.showLoading('正在加载中');
     try {
       const result = await HttpUtils.getInstance().post(CONFIRM_PATHS[type], { paramData: body });
       if (type === PhoneType.resetPsd) LogUtil.e('重置密码:***');
@@ -57,13 +57,13 @@ export class BindPhoneViewModel extends PhoneCodeViewModel {
         eventBus.fire(new UpdateUserInfoEvent());
         popWith = number;
       }
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
       if (!this.disposed) this.close(popWith);
     } catch (e) {
       LogUtil.e(e);
       showToast(e);
     } finally {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
       this.busy = false;
     }
   }

@@ -6,7 +6,7 @@ import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { uiPort } from '../../common/ui_port';
 import { shareItemWithSheet } from './list_page_view_model';
 
 /** The release time without its seconds: "2023-05-06 08:30:00" → "2023-05-06 08:30". */
@@ -63,7 +63,7 @@ export class DetailViewModel extends BaseViewModel {
   }
 
   async doAttachmentItemClick(attachment: Attachment): Promise<void> {
-    LoadingOverlay.show('正在加载中');
+    uiPort.showLoading('正在加载中');
     try {
       const url = attachmentUrl(attachment.url);
       if (!url) throw new Error(`附件链接无法打开:${attachment.url}`);
@@ -71,7 +71,7 @@ export class DetailViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
     } finally {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
     }
   }
 

@@ -10,7 +10,7 @@ import { TabBean } from '../model/tab_bean';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import type { MarqueeController } from '../../ui/widget/marquee';
+import type { MarqueeController } from '../../common/marquee_controller';
 import { SearchType } from './search_type';
 import { doServiceItemClick } from './tile_dispatch';
 

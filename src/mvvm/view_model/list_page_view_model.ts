@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { uiPort } from '../../common/ui_port';
 import { eventBus, PausePlayEvent } from '../../common/event_bus';
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
@@ -11,7 +12,6 @@ import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
-import { showShareDialog } from '../../ui/dialog/share_dialog';
 import { nextPageNum } from './paging';
 
 export const LIST_PAGE_SIZE = 10;
@@ -23,7 +23,7 @@ export function isSingleDetail(tab: TabBean): boolean {
 
 /** Shares an item through the share sheet. */
 export function shareItemWithSheet(item: ItemBean): Promise<void> {
-  return showShareDialog((type) => {
+  return uiPort.showShareSheet((type) => {
     LogUtil.e(`分享的类型:${type}`);
     void AuthShareUtils.getInstance().shareItem(item, type);
   });

@@ -13,7 +13,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { uiPort } from '../../common/ui_port';
 import { PhoneCodeViewModel } from './phone_code_model';
 import { TextController } from './text_controller';
 
@@ -98,7 +98,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
         if (captcha && !this.disposed) await this._login(phone, password, captcha);
       }
     } catch (e) {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
       LogUtil.e(e);
       showToast(e);
     } finally {
@@ -108,7 +108,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
 
   private async _login(phone: string, secret: string, captcha?: CaptchaData): Promise<void> {
     this.busy = true;
-    LoadingOverlay.show('正在加载中');
+    uiPort.showLoading('正在加载中');
     try {
       const response = this.isCodeLogin
         ? await HttpUtils.getInstance().post('/appUser/v1/loginByPhone', {
@@ -127,7 +127,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
       LogUtil.e(e);
       showToast(e);
     } finally {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
     }
   }
 
@@ -150,20 +150,20 @@ export class LoginViewModel extends PhoneCodeViewModel {
 
   private async _doMoreLoginSuccess(data: Record<string, unknown>): Promise<void> {
     // A tap on this overlay closes it.
-    LoadingOverlay.setStyle({ dismissOnTap: true });
-    LoadingOverlay.show('正在加载中...');
+    uiPort.setLoadingStyle({ dismissOnTap: true });
+    uiPort.showLoading('正在加载中...');
     let code: string | undefined;
     try {
       const response = await HttpUtils.getInstance().post('/appUser/v1/loginByWechat', { paramData: data });
       await this._dealWithLoginSuccess(response);
       return;
     } catch (e) {
-      LoadingOverlay.dismiss();
+      uiPort.dismissLoading();
       LogUtil.e(e);
       code = showToast(e);
     } finally {
-      LoadingOverlay.dismiss();
-      LoadingOverlay.setStyle({ dismissOnTap: false });
+      uiPort.dismissLoading();
+      uiPort.setLoadingStyle({ dismissOnTap: false });
     }
     if (code !== 'AppUser-009' || this.disposed) return;
     const result = await RouteUtils.push(
@@ -182,7 +182,7 @@ export class LoginViewModel extends PhoneCodeViewModel {
   private async _dealWithLoginSuccess(response: unknown): Promise<void> {
     if (this.disposed) return;
     await saveLogin(response);
-    LoadingOverlay.dismiss();
+    uiPort.dismissLoading();
     ToastUtils.show('登录成功');
     this.close(response);
   }

@@ -6,7 +6,7 @@ import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { uiPort } from '../../common/ui_port';
 import { CodeCountdown } from './code_countdown';
 import { TextController } from './text_controller';
 
@@ -67,14 +67,14 @@ async function requestVerifyCode(
   type: number,
   captcha: CaptchaData,
 ): Promise<string | undefined> {
-  LoadingOverlay.show('正在加载中');
+  uiPort.showLoading('正在加载中');
   try {
     const answer = await HttpUtils.getInstance().post('/appUser/v1/getPhoneVerifyCode', {
       paramData: { phone, type, captchaRandomStr: captcha.randstr, captchaTicket: captcha.ticket },
     });
     const id = (answer as Record<string, unknown> | null)?.['verifyCodeId'];
     if (typeof id !== 'string') throw new TypeError('"verifyCodeId": expected text');
-    LoadingOverlay.dismiss();
+    uiPort.dismissLoading();
     ToastUtils.show('验证码发送成功');
     return id;
   } catch (e) {
@@ -82,6 +82,6 @@ async function requestVerifyCode(
     showToast(e);
     return undefined;
   } finally {
-    LoadingOverlay.dismiss();
+    uiPort.dismissLoading();
   }
 }

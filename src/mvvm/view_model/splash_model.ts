@@ -7,8 +7,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { ScreenSizeUtil } from '../../utils/screen_size_util';
 import { routes } from '../../common/routes';
 import { RefreshTexts } from '../../common/refresh_texts';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
-import { showProtocolDialog } from '../../ui/dialog/protocol_dialog';
+import { uiPort } from '../../common/ui_port';
 import { platform } from '../../platform';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { CaptchaUtils } from '../../utils/captcha_utils';
@@ -85,7 +84,7 @@ export class SplashViewModel extends BaseViewModel {
       showInfo: false,
     };
     ScreenSizeUtil.init();
-    LoadingOverlay.setStyle({
+    uiPort.setLoadingStyle({
       maskColor: 'transparent',
       boxColor: 'rgba(0,0,0,0.75)',
       indicatorColor: '#fff',
@@ -105,7 +104,7 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   showProtocolDialog(): void {
-    void showProtocolDialog({
+    void uiPort.showProtocolDialog({
       onLink: (type) => this.openProtocol(type),
       onResult: (agreed) => {
         if (!agreed) {

@@ -8,7 +8,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { reportFailure } from './report_failure';
-import { LoadingOverlay } from '../../ui/widget/loading_overlay';
+import { uiPort } from '../../common/ui_port';
 
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
@@ -70,7 +70,7 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
 
 /** Opens the first content item of a single-detail channel. */
 export async function doJumpDetail(tile: TabBean): Promise<void> {
-  LoadingOverlay.show('正在加载中');
+  uiPort.showLoading('正在加载中');
   try {
     const page = ListItemBean.fromJson(
       await HttpUtils.getInstance().post(CONTENT_PAGE(), { paramData: { channelId: tile.id } }),
@@ -85,6 +85,6 @@ export async function doJumpDetail(tile: TabBean): Promise<void> {
     LogUtil.e(e);
     reportFailure(e);
   } finally {
-    LoadingOverlay.dismiss();
+    uiPort.dismissLoading();
   }
 }

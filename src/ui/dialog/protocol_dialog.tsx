@@ -1,12 +1,8 @@
 import { showDialog } from './dialog_host';
+import type { ProtocolDialogProps } from '../../common/ui_port';
 import './protocol_dialog.css';
 
-export interface ProtocolDialogProps {
-  /** The resident's choice: agreed or not. */
-  onResult: (agreed: boolean) => void;
-  /** A protocol link: 1 the user agreement, 2 the privacy policy. */
-  onLink: (type: number) => void;
-}
+export type { ProtocolDialogProps };
 
 /** Consent to the user agreement and the privacy policy. */
 export function ProtocolDialog({ onResult, onLink }: ProtocolDialogProps) {

@@ -1,19 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import type { LoadingStyle } from '../../common/ui_port';
 import './loading_overlay.css';
+
+export type { LoadingStyle };
 
 interface OverlayState {
   shown: boolean;
   status?: string;
-}
-
-/** Look of the overlay; set once by the splash. */
-export interface LoadingStyle {
-  maskColor: string;
-  boxColor: string;
-  textColor: string;
-  indicatorColor: string;
-  dismissOnTap: boolean;
 }
 
 let state: OverlayState = { shown: false };

@@ -1,10 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { MarqueeController } from '../../common/marquee_controller';
 import './marquee.css';
 
-/** Tells the page which line counts as shown. */
-export class MarqueeController {
-  position = 0;
-}
+export { MarqueeController };
 
 export interface MarqueeProps {
   textList: readonly string[];

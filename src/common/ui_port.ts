@@ -1,0 +1,77 @@
+import type { AuthShareType } from '../utils/auth_share_type';
+import { LogUtil } from '../utils/log_utils';
+
+/** Look of the loading overlay; set once by the splash. */
+export interface LoadingStyle {
+  maskColor: string;
+  boxColor: string;
+  textColor: string;
+  indicatorColor: string;
+  dismissOnTap: boolean;
+}
+
+export interface ProtocolDialogProps {
+  /** The resident's choice: agreed or not. */
+  onResult: (agreed: boolean) => void;
+  /** A protocol link: 1 the user agreement, 2 the privacy policy. */
+  onLink: (type: number) => void;
+}
+
+/**
+ * What the layers below the views may ask of the UI. `ui/` installs the implementation at
+ * start (and the unit-test set-up does too); a view model never imports a UI module.
+ */
+export interface UiPort {
+  showLoading(status?: string): void;
+  dismissLoading(): void;
+  isLoadingShown(): boolean;
+  setLoadingStyle(style: Partial<LoadingStyle>): void;
+  /** The share sheet; resolves when it closes. */
+  showShareSheet(onShare: (type: AuthShareType) => void): Promise<void>;
+  /** The consent dialog, which only its own buttons close. */
+  showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
+}
+
+function missing(name: string): never {
+  throw new Error(`ui port not installed: ${name}`);
+}
+
+let impl: UiPort | undefined;
+
+export function installUiPort(port: UiPort): void {
+  impl = port;
+}
+
+const get = (name: keyof UiPort): UiPort => impl ?? missing(name);
+
+export const uiPort: UiPort = {
+  showLoading: (status) => get('showLoading').showLoading(status),
+  dismissLoading: () => get('dismissLoading').dismissLoading(),
+  isLoadingShown: () => impl?.isLoadingShown() ?? false,
+  setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
+  showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
+  showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+};
+
+let loadingDepth = 0;
+
+/**
+ * Runs `fn` under the loading overlay and dismisses it on every way out. Overlapping calls
+ * share one overlay, which goes when the last of them ends.
+ */
+export async function withLoading<T>(status: string | undefined, fn: () => Promise<T>): Promise<T> {
+  loadingDepth++;
+  uiPort.showLoading(status);
+  try {
+    return await fn();
+  } finally {
+    loadingDepth--;
+    if (loadingDepth === 0) {
+      try {
+        uiPort.dismissLoading();
+      } catch (e) {
+        LogUtil.e(e);
+      }
+    }
+  }
+}
