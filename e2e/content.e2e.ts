@@ -54,7 +54,8 @@ test.describe('home tab', () => {
     appUrl,
     control,
   }) => {
-    await control.fail('/api/ent/forPublic/v1/count', 200, 36, { delayMs: 1500 });
+    // Slower than the splash's wait, during which the load starts.
+    await control.fail('/api/ent/forPublic/v1/count', 200, 36, { delayMs: 4000 });
     await openHome(page, appUrl);
     await expect(page.getByText('请输入搜索内容')).toBeVisible();
     await expect(page.locator('.lq-head-app-bar__title')).toHaveText('数字澜栖');

@@ -1,6 +1,5 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
-import { showProtocolDialog } from './dialog/protocol_dialog';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -11,6 +10,7 @@ export function installUi(): void {
     setLoadingStyle: (style) => LoadingOverlay.setStyle(style),
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
-    showProtocolDialog,
+    // So does the consent dialog: a start with the consent stored never needs it.
+    showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
   });
 }
