@@ -102,6 +102,22 @@ test.describe('home tab', () => {
     for (let i = 1; i < api.length; i++) expect(api[i].at).toBeGreaterThanOrEqual(api[i - 1].at);
   });
 
+  test('each picture is downloaded once and shown from the bytes the cache keeps', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await openHome(page, appUrl);
+    const banner = page.locator('.lq-banner img.lq-cached-image').first();
+    await expect(banner).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const pictures = (await control.log())
+      .filter((r) => r.host === 'outside' && r.method === 'GET' && /\.(jpe?g|png|webp)$/.test(r.path))
+      .map((r) => r.path);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures).toEqual([...new Set(pictures)]);
+  });
+
   test('a failing job count shows "-" in both counts', async ({ page, appUrl, control }) => {
     await control.fail('/api/job/v1/countForPublic', 500, { errorCode: 'Common-001' });
     await openHome(page, appUrl);

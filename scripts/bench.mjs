@@ -200,13 +200,18 @@ async function startFigures(browser, url) {
   await page.goto(url);
   await page.locator('.lq-home__content').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
+  const firstStart = [...net];
   net.length = 0;
   // Second start.
   await page.reload();
   await page.locator('.lq-home__content').waitFor({ timeout: 60_000 });
   const m = await marksOf(page);
   await page.waitForTimeout(3000);
-  const images = net.filter((u) => /\.(png|jpe?g|webp|gif)(\?|$)/i.test(u) && !u.includes('/assets/images/'));
+  // Pictures from the network (not the app's own), over both starts.
+  const images = [...firstStart, ...net].filter(
+    (u) => /\.(png|jpe?g|webp|gif)(\?|$)/i.test(u) && !u.includes('/assets/images/'),
+  );
+  const secondStartImages = net.filter((u) => images.includes(u)).length;
   const seen = new Map();
   for (const u of images) seen.set(u, (seen.get(u) ?? 0) + 1);
   const twice = [...seen.values()].filter((n) => n > 1).length;
@@ -252,6 +257,7 @@ async function startFigures(browser, url) {
     homeAfterTabs: m.homeContent - m.tabs,
     images: seen.size,
     twice,
+    secondStartImages,
     sqlAfterHome: sqlAt === undefined ? undefined : sqlAt - m.homeContent,
     list,
     detail,
@@ -321,8 +327,8 @@ async function main() {
         `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms`,
     );
     console.log(
-      `second start: ${start.images} network pictures, ${start.twice} of them downloaded more than once; ` +
-        `the image index's SQLite fetched ${
+      `two starts: ${start.images} network pictures, ${start.twice} of them downloaded more than once, ` +
+        `${start.secondStartImages} downloads on the second start; the page fetched the image index's SQLite ${
           start.sqlAfterHome === undefined
             ? 'not at all'
             : `${ms(start.sqlAfterHome)} after the home's content`

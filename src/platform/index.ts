@@ -29,6 +29,12 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import type { ImageStore } from './image_store';
+import type { ImageIndex } from './image_index';
+import { webImageStore } from './image_store.web';
+import { nativeImageStore } from './image_store.native';
+import { webImageIndex } from './image_index.web';
+import { nativeImageIndex } from './image_index.native';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -44,6 +50,9 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  /** The cached pictures' bytes; undefined where there is nowhere to keep them. */
+  imageStore: ImageStore | undefined;
+  imageIndex: ImageIndex;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -55,4 +64,6 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  imageStore: isNativeShell ? nativeImageStore : webImageStore,
+  imageIndex: isNativeShell ? nativeImageIndex : webImageIndex,
 };
