@@ -56,6 +56,11 @@ export class Control {
     return ((await this.call('post', '/push', data)) as { listeners: number }).listeners;
   }
 
+  /** Runs a command that a stand-in module offers (see its `ctx.commands`). */
+  async command<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+    return (await this.call('post', `/command/${encodeURIComponent(name)}`, body)) as T;
+  }
+
   /** A feature's server-side state, for checking what a write did. */
   async state<T = unknown>(key: string): Promise<T> {
     return (await this.call('get', `/state/${encodeURIComponent(key)}`)) as T;

@@ -34,6 +34,8 @@ export interface ServerContext {
   pushListeners: Set<(data: string) => void>;
   /** Origin of every host, for absolute URLs in answers. */
   origins: Record<HostName, string>;
+  /** Commands of the control API that modules add (POST /command/<name> with a JSON body). */
+  commands: Record<string, (body: Record<string, unknown>) => unknown>;
 }
 
 /** An error answer as the town's server sends it. */

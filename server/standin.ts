@@ -79,6 +79,7 @@ export function createContext(): ServerContext {
     seeders: [],
     pushListeners: new Set(),
     origins: { ...HOST_ORIGINS },
+    commands: {},
   };
   for (const name of Object.keys(HOST_ORIGINS) as HostName[]) ctx.hosts[name] = makeHost(ctx, name);
   return ctx;
@@ -120,6 +121,17 @@ function controlApi(ctx: ServerContext): FastifyInstance {
     const data = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
     for (const l of ctx.pushListeners) l(data);
     return { ok: true, listeners: ctx.pushListeners.size };
+  });
+  // A module's own command (an audit decision, a test session): POST /command/<name>.
+  app.post('/command/:name', async (req, reply) => {
+    const command = ctx.commands[(req.params as { name: string }).name];
+    if (!command) return reply.code(404).send({ error: 'no such command' });
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    try {
+      return (await command(body)) ?? { ok: true };
+    } catch (e) {
+      return reply.code(400).send({ error: String(e) });
+    }
   });
   // Direct access to module state for tests: GET /state/<key>.
   app.get('/state/:key', async (req) => ctx.state[(req.params as { key: string }).key] ?? null);

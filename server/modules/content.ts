@@ -3,7 +3,6 @@ import { defaults } from '../../src/config/defaults';
 import { fail, page, params, requireDept, type ServerContext } from '../context';
 import { COVER_IMAGES, CONTENT_IMAGES, VIDEO, mediaUrl } from './media';
 import {
-  activities,
   banners,
   benchNewsItems,
   channels,
@@ -27,7 +26,6 @@ export interface ContentState {
   banners: Json[];
   stores: Json[];
   storeSections: Json[];
-  activities: Json[];
 }
 
 /** With LANQI_BENCH_ITEMS=n the news channel holds n generated items (the scrolling bench). */
@@ -108,10 +106,6 @@ function seed(ctx: ServerContext): ContentState {
     })),
     stores: stores.map(({ cover, ...s }) => ({ ...s, pictureUrl: mediaUrl(ctx, COVER_IMAGES[cover - 1]) })),
     storeSections: storeSections.map((s) => ({ ...s })),
-    activities: activities.map(({ cover, ...a }) => ({
-      ...a,
-      imageUrl: mediaUrl(ctx, COVER_IMAGES[cover - 1]),
-    })),
   };
 }
 
@@ -233,14 +227,6 @@ export function registerContent(ctx: ServerContext): void {
       reply,
       state().storeSections.filter((s) => s.storeId === text(p.storeId)),
     );
-  });
-
-  content.post('/api/activity/v1/page', async (req, reply) => {
-    const p = deptParams(req, reply);
-    if (!p) return reply;
-    const type = Number(p.activityType ?? 0);
-    const all = state().activities.filter((a) => !type || a.activityType === type);
-    return json(reply, page(all, p));
   });
 
   content.get('/api/job/v1/countForPublic', async (req, reply) => {

@@ -6,6 +6,7 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerVolunteer } from './volunteer';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -16,4 +17,5 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerVolunteer(ctx);
 }

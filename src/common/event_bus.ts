@@ -5,7 +5,8 @@ export class RefreshVolunteerInfoEvent {
   constructor(readonly isRank: boolean) {}
 }
 export class PointInfoChangeEvent {
-  constructor(readonly isRank: boolean) {}
+  /** true when the volunteer team's points changed, false for the resident's own. */
+  constructor(readonly isTeam: boolean) {}
 }
 export class EmergencyEvent {}
 export class PausePlayEvent {

@@ -9,6 +9,8 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
+import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -86,8 +88,15 @@ export const routes = {
 
   // volunteer service and activities
   volunteerPage: placeholder('VolunteerPage'),
-  activityListPage: placeholder<{ isVolunteer: boolean }>('ActivityListPage'),
-  activityDetailPage: placeholder<{ isVolunteer: boolean; id: string }, boolean>('ActivityDetailPage'),
+  activityListPage: page<ActivityListPageProps>(
+    'ActivityListPage',
+    () => import('../mvvm/view/activity_list_page'),
+  ),
+  /** Pops with true after a cancellation. */
+  activityDetailPage: page<ActivityDetailPageProps, boolean>(
+    'ActivityDetailPage',
+    () => import('../mvvm/view/activity_detail_page'),
+  ),
 
   // points and good people
   goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),

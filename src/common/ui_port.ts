@@ -30,6 +30,22 @@ export interface UiPort {
   showShareSheet(onShare: (type: AuthShareType) => void): Promise<void>;
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
+
+  // volunteer service and activities
+  /**
+   * The confirm dialog "提示" with "取消" and "确定", which a tap outside does not close. "确定"
+   * runs `onConfirm` with the dialog's close, so that the caller decides when it goes.
+   */
+  showConfirmDialog(message: string, onConfirm: (close: () => void) => void): Promise<void>;
+  /** The sheet of phone numbers (label → number) that dials the one tapped. */
+  showPhoneSheet(list: ReadonlyArray<Record<string, string>>): Promise<void>;
+  /** One row per text; a tap closes the sheet and then hands over the text. */
+  showTextSheet(list: readonly string[], onSelect: (text: string) => void): Promise<void>;
+  /** The service-item chooser: the selection on "确定", undefined when closed otherwise. */
+  showServiceItemsDialog(
+    items: readonly string[],
+    selected: readonly string[],
+  ): Promise<string[] | undefined>;
 }
 
 function missing(name: string): never {
@@ -51,6 +67,11 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+  showConfirmDialog: (message, onConfirm) => get('showConfirmDialog').showConfirmDialog(message, onConfirm),
+  showPhoneSheet: (list) => get('showPhoneSheet').showPhoneSheet(list),
+  showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
+  showServiceItemsDialog: (items, selected) =>
+    get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
 };
 
 let loadingDepth = 0;

@@ -20,8 +20,11 @@ export const defaults = {
   analyticsAppKey: 'analytics-standin-key',
   analyticsIosAppKey: 'analytics-standin-ios-key',
   shortLinkToken: 'standin-shortlink-token-91c2',
-  volunteerQrKey: 'standin-qr-key-16b',
+  // 16 decimal digits: their UTF-8 bytes are the AES-128 key.
+  volunteerQrKey: '5820417396150284',
   storeAppId: '1000000000',
+  volunteerMomentChannelId: '600000000000000019',
+  tencentMapKey: 'LQSTD-INMAP-KEY00-00000-00000-00001',
   bridgeTestAppId: 'standin-bridge-app',
   copyrightNotice: '禾汀镇人民政府 主办\nCopyright © 2026 禾汀镇 All Rights Reserved',
   // Below the outside host unless VITE_SHARE_HOST / VITE_SHORT_LINK_HOST say otherwise.

@@ -50,6 +50,10 @@ export const settings = {
   shortLinkToken: read('VITE_SHORT_LINK_TOKEN', defaults.shortLinkToken),
   volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
   storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),
+  /** The channel of the volunteer home's "精彩瞬间". */
+  volunteerMomentChannelId: read('VITE_VOLUNTEER_MOMENTS_ID', defaults.volunteerMomentChannelId),
+  /** The route-plan key that the Tencent Map link carries as its referer. */
+  tencentMapKey: read('VITE_TENCENT_MAP_KEY', defaults.tencentMapKey),
   bridgeTestAppId: read('VITE_BRIDGE_TEST_APP_ID', defaults.bridgeTestAppId),
   /** Host of the share pages ("/share.html", "/commodityShare.html"). */
   shareHost: origin(

@@ -17,6 +17,8 @@ export interface FakeSwitches {
   captcha: 'pass' | 'fail';
   /** Milliseconds an SDK registration or captcha set-up takes (0: at once; Infinity: never). */
   registerDelayMs: number;
+  /** URL schemes of the map apps "installed" on the phone (the browser has none). */
+  mapApps: string[];
 }
 
 export const fakeDefaults: Readonly<FakeSwitches> = {
@@ -28,9 +30,10 @@ export const fakeDefaults: Readonly<FakeSwitches> = {
   timInstalled: false,
   captcha: 'pass',
   registerDelayMs: 0,
+  mapApps: [],
 };
 
-export const fakeSwitches: FakeSwitches = { ...fakeDefaults };
+export const fakeSwitches: FakeSwitches = { ...fakeDefaults, mapApps: [] };
 
 const FLAGS: Record<string, Partial<FakeSwitches>> = {
   wechatMissing: { wechatInstalled: false },
@@ -41,6 +44,8 @@ const FLAGS: Record<string, Partial<FakeSwitches>> = {
   qqMissing: { qqInstalled: false, timInstalled: false },
   captchaFail: { captcha: 'fail' },
   sdkHang: { registerDelayMs: Number.POSITIVE_INFINITY },
+  amapInstalled: { mapApps: ['amap://', 'androidamap://', 'iosamap://'] },
+  allMapsInstalled: { mapApps: ['baidumap://', 'qqmap://', 'amap://', 'androidamap://', 'iosamap://'] },
 };
 
 /** Reads "?fake=a,b" once; unknown flags are ignored. */
@@ -51,7 +56,7 @@ export function applyFakeQuery(search: string): void {
 }
 
 export function resetFakeSwitches(): void {
-  Object.assign(fakeSwitches, fakeDefaults);
+  Object.assign(fakeSwitches, fakeDefaults, { mapApps: [] });
 }
 
 /** A pause of the configured registration time. */
@@ -64,7 +69,7 @@ export function fakeDelay(): Promise<void> {
 
 /** Calls a fake received, in order, for tests to read. */
 export interface FakeCall {
-  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard';
+  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps';
   op: string;
   args: unknown[];
 }

@@ -35,6 +35,9 @@ import { webImageStore } from './image_store.web';
 import { nativeImageStore } from './image_store.native';
 import { webImageIndex } from './image_index.web';
 import { nativeImageIndex } from './image_index.native';
+import { webMapApps } from './map_apps.web';
+import { nativeMapApps } from './map_apps.native';
+import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
 
@@ -53,6 +56,7 @@ export const platform: {
   /** The cached pictures' bytes; undefined where there is nowhere to keep them. */
   imageStore: ImageStore | undefined;
   imageIndex: ImageIndex;
+  mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
   app: isNativeShell ? nativeApp : webApp,
@@ -66,4 +70,5 @@ export const platform: {
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
   imageStore: isNativeShell ? nativeImageStore : webImageStore,
   imageIndex: isNativeShell ? nativeImageIndex : webImageIndex,
+  mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

@@ -1,5 +1,8 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
+import { showConfirmDialog } from './dialog/comment_dialog';
+import { showBottomItemDialog } from './dialog/bottom_item_dialog';
+import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -12,5 +15,11 @@ export function installUi(): void {
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
     // So does the consent dialog: a start with the consent stored never needs it.
     showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
+    // volunteer service and activities
+    showConfirmDialog,
+    showPhoneSheet: showBottomItemDialog,
+    showTextSheet: showBottomStrItemDialog,
+    showServiceItemsDialog: async (items, selected) =>
+      (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
   });
 }

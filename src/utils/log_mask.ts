@@ -28,8 +28,24 @@ const SECRET_KEYS = new Set(
 
 export const MASK = '***';
 
+// Personal data of the volunteer records and their forms: identity names and numbers, phones.
+const PERSONAL_KEYS = new Set(
+  [
+    'idCardName',
+    'idCardNumber',
+    'identityNumber',
+    'telephone',
+    'chargePersonName',
+    'chargePersonId',
+    'chargePersonTelephone',
+    'contactPersonName',
+    'contactPersonTelephone',
+  ].map((k) => k.toLowerCase()),
+);
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  const k = key.toLowerCase();
+  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k);
 }
 
 /** A copy of a JSON value with every secret key's value replaced by "***", at any depth. */

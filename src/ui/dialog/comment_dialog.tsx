@@ -44,3 +44,13 @@ export function showCommentDialog(message: string, onConfirm: () => void): Promi
     { name: 'CommentDialog' },
   ).then(() => undefined);
 }
+
+/** The same dialog, which a tap outside does not close; `onConfirm` gets the close. */
+export function showConfirmDialog(message: string, onConfirm: (close: () => void) => void): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <CommentDialog message={message} onClose={() => close()} onConfirm={() => onConfirm(() => close())} />
+    ),
+    { name: 'CommentDialog', barrierDismissible: false },
+  ).then(() => undefined);
+}
