@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { imageStorage } from '../platform/image_storage';
 import type { ImageIndex } from '../platform/image_index';
 import type { ImageStore } from '../platform/image_store';
 import { LogUtil } from '../utils/log_utils';
@@ -144,4 +144,4 @@ function isPicture(blob: Blob): boolean {
 }
 
 /** The app's one image cache. */
-export const imageCache = new ImageCache({ store: platform.imageStore, index: platform.imageIndex });
+export const imageCache = new ImageCache(imageStorage);

@@ -29,12 +29,6 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
-import type { ImageStore } from './image_store';
-import type { ImageIndex } from './image_index';
-import { webImageStore } from './image_store.web';
-import { nativeImageStore } from './image_store.native';
-import { webImageIndex } from './image_index.web';
-import { nativeImageIndex } from './image_index.native';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -53,9 +47,6 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
-  /** The cached pictures' bytes; undefined where there is nowhere to keep them. */
-  imageStore: ImageStore | undefined;
-  imageIndex: ImageIndex;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -68,7 +59,5 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
-  imageStore: isNativeShell ? nativeImageStore : webImageStore,
-  imageIndex: isNativeShell ? nativeImageIndex : webImageIndex,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

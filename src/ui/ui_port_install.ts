@@ -1,8 +1,5 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
-import { showConfirmDialog } from './dialog/comment_dialog';
-import { showBottomItemDialog } from './dialog/bottom_item_dialog';
-import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -16,9 +13,12 @@ export function installUi(): void {
     // So does the consent dialog: a start with the consent stored never needs it.
     showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
     // volunteer service and activities
-    showConfirmDialog,
-    showPhoneSheet: showBottomItemDialog,
-    showTextSheet: showBottomStrItemDialog,
+    // Dialogs and sheets load with their first use, off the start's path.
+    showConfirmDialog: async (message, onConfirm) =>
+      (await import('./dialog/comment_dialog')).showConfirmDialog(message, onConfirm),
+    showPhoneSheet: async (list) => (await import('./dialog/bottom_item_dialog')).showBottomItemDialog(list),
+    showTextSheet: async (list, onSelect) =>
+      (await import('./dialog/bottom_str_item_dialog')).showBottomStrItemDialog(list, onSelect),
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
   });
