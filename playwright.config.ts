@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { appPort, portOffset } from './scripts/app_env';
+import { e2eBaseOffset, e2eWorkers } from './e2e/worker_ports';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,16 +12,16 @@ function chromiumPath(): string {
   }
 }
 
-const offset = portOffset();
+const offset = e2eBaseOffset();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results-${offset}`,
   globalSetup: './e2e/global-setup.ts',
-  // Every test resets the one stand-in server, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own stand-in and app (e2e/fixtures.ts), so tests run side by side.
+  workers: e2eWorkers(process.env, availableParallelism()),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
@@ -28,7 +29,6 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${appPort(offset)}`,
     viewport: { width: 360, height: 690 },
     screen: { width: 360, height: 690 },
     deviceScaleFactor: 2,

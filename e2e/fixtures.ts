@@ -1,9 +1,16 @@
+import { rm } from 'node:fs/promises';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { appPort, controlPort, portOffset } from '../scripts/app_env';
+import { appPort, controlPort, e2eDistDir } from '../scripts/app_env';
+import { serveApp, shiftedCopy } from '../scripts/app_runner';
 import type { LoggedRequest } from '../server/context';
+import { hostOrigins, startStandIn } from '../server/standin';
+import { e2eBaseOffset, e2eWorkerOffset } from './worker_ports';
 
-const offset = portOffset();
+const offset = e2eWorkerOffset();
 const CONTROL = `http://127.0.0.1:${controlPort(offset)}`;
+
+/** The origins of this worker's stand-in hosts ("userCenter", "content", "outside", …). */
+export const hosts = hostOrigins(offset);
 
 export interface FailOptions {
   /** How many following calls fail (default 1). */
@@ -67,7 +74,35 @@ export class Control {
   }
 }
 
-export const test = base.extend<{ control: Control; appUrl: string }>({
+/** The stand-in and the app of this worker, on the worker's own ports. */
+interface WorkerServers {
+  offset: number;
+  appUrl: string;
+}
+
+export const test = base.extend<{ control: Control; appUrl: string }, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const base = e2eBaseOffset();
+      // The build of the global set-up, moved to this worker's ports.
+      const dir = await shiftedCopy(e2eDistDir(base), base, offset);
+      const standIn = await startStandIn(offset);
+      try {
+        const app = await serveApp(offset, dir);
+        try {
+          await provide({ offset, appUrl: `http://127.0.0.1:${appPort(offset)}` });
+        } finally {
+          await app.close();
+        }
+      } finally {
+        await standIn.close();
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, provide) => provide(servers.appUrl),
   control: [
     async ({ playwright }, provide) => {
       const api = await playwright.request.newContext();

@@ -10,6 +10,8 @@ type Env = Record<string, string | undefined>;
 export const appPort = (offset: number): number => 8800 + offset;
 export const controlPort = (offset: number): number => 8809 + offset;
 export const distDir = (offset: number): string => (offset === 0 ? 'dist' : `dist-${offset}`);
+/** The end-to-end build (with the test hooks), apart from the one `npm start` serves. */
+export const e2eDistDir = (offset: number): string => `dist-e2e-${offset}`;
 
 function shift(url: string, offset: number): string {
   const u = new URL(url);
@@ -40,4 +42,42 @@ export function viteEnv(offset: number, env: Env): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, url] of Object.entries(HOST_VARS)) out[name] = env[name] || shift(url, offset);
   return out;
+}
+
+/** Ports a copy takes above its offset: the app, the hosts and the control API. */
+export const PORTS_PER_COPY = 20;
+
+/**
+ * End-to-end worker i runs its own stand-in and app at base + 20 × (i + 1), so that helpers whose
+ * base offsets are 1000 apart never collide, and the base offset itself stays free for `npm start`.
+ */
+export const workerOffset = (base: number, parallelIndex: number): number =>
+  base + PORTS_PER_COPY * (parallelIndex + 1);
+
+/** Side-by-side end-to-end workers: LANQI_E2E_WORKERS, else one core fewer than the machine has, at most 6. */
+export function e2eWorkers(env: Env, cores: number): number {
+  const raw = env.LANQI_E2E_WORKERS;
+  if (raw) {
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 1 || n > 32)
+      throw new Error(`LANQI_E2E_WORKERS must be a whole number from 1 to 32, got "${raw}"`);
+    return n;
+  }
+  return Math.max(1, Math.min(cores - 1, 6));
+}
+
+/**
+ * Rewrites the stand-in ports of a built file from one offset to another: every loopback address whose
+ * port belongs to the copy at `from` moves to the copy at `to`. Addresses set by the developer elsewhere
+ * stay as they are.
+ */
+export function shiftPorts(text: string, from: number, to: number): string {
+  const low = 8800 + from;
+  return text.replace(
+    /(\/\/(?:127\.0\.0\.1|localhost)):(\d{2,5})(?!\d)/g,
+    (all, host: string, port: string) => {
+      const p = Number(port);
+      return p >= low && p < low + PORTS_PER_COPY ? `${host}:${p - from + to}` : all;
+    },
+  );
 }

@@ -1,8 +1,11 @@
 // Builds the app for one offset and serves the built folder; shared by `npm start` and the e2e set-up.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import { appPort, distDir, explicitEnv, viteEnv } from './app_env';
+import { appPort, distDir, explicitEnv, shiftPorts, viteEnv } from './app_env';
 
 function run(cmd: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -15,8 +18,11 @@ function run(cmd: string, args: string[], env: Record<string, string>): Promise<
 }
 
 /** Builds the app into its folder with the hosts of the given offset. */
-export async function buildApp(offset: number, extraEnv: Record<string, string> = {}): Promise<string> {
-  const outDir = distDir(offset);
+export async function buildApp(
+  offset: number,
+  extraEnv: Record<string, string> = {},
+  outDir = distDir(offset),
+): Promise<string> {
   await run(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
@@ -34,4 +40,25 @@ export async function serveApp(offset: number, outDir = distDir(offset)): Promis
     build: { outDir },
     preview: { host: '127.0.0.1', port: appPort(offset), strictPort: true, open: false },
   });
+}
+
+const TEXT_FILE = /\.(html|m?js|css|json|svg|webmanifest|txt)$/;
+
+/**
+ * A copy of a folder built for offset `from` that speaks to the stand-in at offset `to`, in a new
+ * temporary folder: one build serves every end-to-end worker.
+ */
+export async function shiftedCopy(fromDir: string, from: number, to: number): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), `lanqi-app-${to}-`));
+  await cp(fromDir, dir, { recursive: true });
+  const files = (await readdir(dir, { recursive: true })).filter((f) => TEXT_FILE.test(f));
+  await Promise.all(
+    files.map(async (f) => {
+      const path = join(dir, f);
+      const text = await readFile(path, 'utf8');
+      const out = shiftPorts(text, from, to);
+      if (out !== text) await writeFile(path, out);
+    }),
+  );
+  return dir;
 }

@@ -1,10 +1,12 @@
-// `npm test`: type check, lint, unit tests, production build, end-to-end tests; stops at the first failure.
+// `npm test`: browser and fonts (installed when missing on Debian as root), type check, lint, unit tests,
+// production build, end-to-end tests; stops at the first failure.
 // Ends with one line per test runner, e.g. "unit: 412 passed, 0 failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { distDir, explicitEnv, portOffset, viteEnv } from './app_env.ts';
+import { ensureBrowser } from './browser_env.ts';
 
 const offset = portOffset();
 const dist = distDir(offset);
@@ -95,6 +97,10 @@ function finish(code, message) {
 }
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => finish(130, 'npm test: stopped'));
+
+// Chromium and the CJK fonts first, so that a machine without them stops before the long steps.
+const browserProblem = ensureBrowser();
+if (browserProblem) finish(1, `npm test: ${browserProblem}`);
 
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);

@@ -7,21 +7,27 @@ import { portOffset } from './ports';
 
 /** Every port moves by LANQI_PORT_OFFSET, so that several copies can run side by side. */
 export const PORT_OFFSET = portOffset();
-export const CONTROL_PORT = 8809 + PORT_OFFSET;
+export const controlPortOf = (offset: number): number => 8809 + offset;
+export const CONTROL_PORT = controlPortOf(PORT_OFFSET);
 
-function shifted(origin: string): string {
+function shifted(origin: string, offset: number): string {
   const u = new URL(origin);
-  u.port = String(Number(u.port) + PORT_OFFSET);
+  u.port = String(Number(u.port) + offset);
   return u.origin;
 }
 
-export const HOST_ORIGINS: Record<HostName, string> = {
-  userCenter: shifted(defaults.userCenterHost),
-  content: shifted(defaults.contentHost),
-  emergency: shifted(defaults.emergencyHost),
-  static: shifted(defaults.staticHost),
-  outside: shifted(defaults.outsideHost),
-};
+/** The hosts' origins of the copy at an offset. */
+export function hostOrigins(offset: number): Record<HostName, string> {
+  return {
+    userCenter: shifted(defaults.userCenterHost, offset),
+    content: shifted(defaults.contentHost, offset),
+    emergency: shifted(defaults.emergencyHost, offset),
+    static: shifted(defaults.staticHost, offset),
+    outside: shifted(defaults.outsideHost, offset),
+  };
+}
+
+export const HOST_ORIGINS: Record<HostName, string> = hostOrigins(PORT_OFFSET);
 
 function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
@@ -70,7 +76,8 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
   return app;
 }
 
-export function createContext(): ServerContext {
+export function createContext(offset = PORT_OFFSET): ServerContext {
+  const origins = hostOrigins(offset);
   const ctx: ServerContext = {
     hosts: {} as ServerContext['hosts'],
     state: {},
@@ -78,10 +85,10 @@ export function createContext(): ServerContext {
     failRules: [],
     seeders: [],
     pushListeners: new Set(),
-    origins: { ...HOST_ORIGINS },
+    origins,
     commands: {},
   };
-  for (const name of Object.keys(HOST_ORIGINS) as HostName[]) ctx.hosts[name] = makeHost(ctx, name);
+  for (const name of Object.keys(origins) as HostName[]) ctx.hosts[name] = makeHost(ctx, name);
   return ctx;
 }
 
@@ -139,8 +146,10 @@ function controlApi(ctx: ServerContext): FastifyInstance {
 }
 
 /** Starts every host of the stand-in town server on its loopback port. */
-export async function startStandIn(): Promise<{ ctx: ServerContext; close: () => Promise<void> }> {
-  const ctx = createContext();
+export async function startStandIn(
+  offset = PORT_OFFSET,
+): Promise<{ ctx: ServerContext; close: () => Promise<void> }> {
+  const ctx = createContext(offset);
   registerModules(ctx);
   resetContext(ctx);
   const control = controlApi(ctx);
@@ -151,10 +160,10 @@ export async function startStandIn(): Promise<{ ctx: ServerContext; close: () =>
   try {
     for (const [name, app] of Object.entries(ctx.hosts) as Array<[HostName, FastifyInstance]>) {
       all.push(app);
-      await app.listen({ host: '127.0.0.1', port: Number(new URL(HOST_ORIGINS[name]).port) });
+      await app.listen({ host: '127.0.0.1', port: Number(new URL(ctx.origins[name]).port) });
     }
     all.push(control);
-    await control.listen({ host: '127.0.0.1', port: CONTROL_PORT });
+    await control.listen({ host: '127.0.0.1', port: controlPortOf(offset) });
   } catch (e) {
     // A port in use: free the ones already taken and say which.
     await closeAll();

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
       import('./utils/sp_utils'),
     ]);
     Object.assign(window, { __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils } });
+    void import('./test/photo_grid_e2e');
   }
   // antd-mobile's imperative calls render through React 19's root API; the toast module also
   // installs it before its first toast.

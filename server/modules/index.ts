@@ -7,6 +7,7 @@ import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
 import { registerVolunteer } from './volunteer';
+import { registerRelease } from './release';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -18,4 +19,5 @@ export function registerModules(ctx: ServerContext): void {
   registerMedia(ctx);
   registerStaticPages(ctx);
   registerVolunteer(ctx);
+  registerRelease(ctx);
 }

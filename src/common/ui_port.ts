@@ -1,4 +1,5 @@
 import type { AuthShareType } from '../utils/auth_share_type';
+import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -46,6 +47,10 @@ export interface UiPort {
     items: readonly string[],
     selected: readonly string[],
   ): Promise<string[] | undefined>;
+
+  // version check
+  /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
+  showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
 }
 
 function missing(name: string): never {
@@ -72,6 +77,8 @@ export const uiPort: UiPort = {
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
+  showUpdateVersionDialog: (bean, onUpdate) =>
+    get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
 };
 
 let loadingDepth = 0;

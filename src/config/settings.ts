@@ -50,6 +50,10 @@ export const settings = {
   shortLinkToken: read('VITE_SHORT_LINK_TOKEN', defaults.shortLinkToken),
   volunteerQrKey: read('VITE_VOLUNTEER_QR_KEY', defaults.volunteerQrKey),
   storeAppId: read('VITE_STORE_APP_ID', defaults.storeAppId),
+  /** The app store's lookup service ("/cn/lookup?id=…"). */
+  storeLookupHost: origin('VITE_STORE_LOOKUP_HOST', origin('VITE_OUTSIDE_HOST', defaults.outsideHost)),
+  /** The app store's pages ("/cn/app/id…"). */
+  storePageHost: origin('VITE_STORE_PAGE_HOST', origin('VITE_OUTSIDE_HOST', defaults.outsideHost)),
   /** The channel of the volunteer home's "精彩瞬间". */
   volunteerMomentChannelId: read('VITE_VOLUNTEER_MOMENTS_ID', defaults.volunteerMomentChannelId),
   /** The route-plan key that the Tencent Map link carries as its referer. */

@@ -69,7 +69,7 @@ export function fakeDelay(): Promise<void> {
 
 /** Calls a fake received, in order, for tests to read. */
 export interface FakeCall {
-  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps';
+  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps' | 'appUpdate';
   op: string;
   args: unknown[];
 }

@@ -29,6 +29,10 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { lazyCamera, type CameraFacility } from './camera';
+import { webAppUpdate } from './app_update.web';
+import { nativeAppUpdate } from './app_update.native';
+import type { AppUpdateFacility } from './app_update';
 import { webMapApps } from './map_apps.web';
 import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
@@ -47,6 +51,8 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  camera: CameraFacility;
+  appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell ? nativePreferences : webPreferences,
@@ -59,5 +65,11 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  camera: lazyCamera(() =>
+    isNativeShell
+      ? import('./camera.native').then((m) => m.nativeCamera)
+      : import('./camera.web').then((m) => m.webCamera),
+  ),
+  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
 };

@@ -21,5 +21,8 @@ export function installUi(): void {
       (await import('./dialog/bottom_str_item_dialog')).showBottomStrItemDialog(list, onSelect),
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
+    // version check
+    showUpdateVersionDialog: async (bean, onUpdate) =>
+      (await import('./dialog/update_version_dialog')).showUpdateVersionDialog(bean, onUpdate),
   });
 }
