@@ -34,6 +34,13 @@ describe('CachedImage', () => {
     expect(src(again.container)).toBe('http://x/b.jpg');
   });
 
+  it('a local picture (a file, a blob, a packaged image) shows as it is, without the cache', () => {
+    const load = vi.spyOn(imageCache, 'load');
+    const { container } = render(<CachedImage src="blob:picked" />);
+    expect(src(container)).toBe('blob:picked');
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('a picture shown before in this run appears at once', () => {
     vi.spyOn(imageCache, 'peek').mockReturnValue('blob:seen');
     const load = vi.spyOn(imageCache, 'load');

@@ -60,7 +60,9 @@ function firstSource(src: string): Source {
     whenIdle(() => void imageCache.openIndex(), 5000);
   }
   const hit = imageCache.peek(src);
-  return hit ? { url: hit, from: 'memory' } : { url: undefined, from: 'pending' };
+  if (hit) return { url: hit, from: 'memory' };
+  // Only network pictures are cached; a local one (a file, a blob, a packaged image) shows as it is.
+  return /^https?:/i.test(src) ? { url: undefined, from: 'pending' } : { url: src, from: 'net' };
 }
 
 function Picture({
