@@ -17,6 +17,8 @@ async function main(): Promise<void> {
     .splashPage()
     .load()
     .catch((e: unknown) => LogUtil.e(e));
+  // The tabs come next on every start: their code (and the home's) loads while the splash shows.
+  routes.tabNavigator.preload();
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
   if (PlatformUtils.isAndroid) await platform.systemUi.setAndroidBars().catch((e) => LogUtil.e(e));
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');
