@@ -3,9 +3,11 @@
 // the tabs), how soon a pushed page asks for its data and how often each picture is downloaded;
 // it reports the initial JS size; on a channel list of 500 loaded rows it measures the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling, at full speed
-// and at 4× throttling, and the JS heap growth after opening and closing the detail page 50 times.
-// Every goal is printed beside its figure; the run fails when one is missed. BENCH_DPR sets the
-// device pixel ratio (default 2).
+// and at 4× throttling, and the JS heap growth after opening and closing the detail page 50 times;
+// then the same frame work while scrolling a store page of 10 HTML sections with its scroll-linked
+// tab bar (target 10 ms), the service guide list, and the volunteer card's QR refresh. The start
+// goals are printed beside their figures; the run fails when any target is missed. BENCH_DPR sets
+// the device pixel ratio (default 2).
 /* global document, window, MutationObserver, addEventListener */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
@@ -23,9 +25,16 @@ const INITIAL_JS_KB = 85;
 const CPU_SLOWDOWN = 4;
 // 1.6 Mbps both ways, 150 ms round trip.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+const STORE_FRAME_TARGET_MS = 10;
+const QR_TARGET_MS = 50;
+const QR_ROUNDS = 30;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
+// The service guide list: 300 guides in two columns that follow each other while scrolling.
+const GUIDES = 300;
+const GUIDE_FRAME_TARGET_MS = 10;
+process.env.LANQI_BENCH_GUIDES = String(GUIDES);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
@@ -60,11 +69,17 @@ async function loadAllRows(page, list, rows) {
  * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
  * one the page itself made late.
  */
-async function scrollFrames(browser, page, cdp, list) {
+async function scrollFrames(
+  browser,
+  page,
+  cdp,
+  list,
+  { distances = [-12000, 12000, -12000], minMoved = 5000 } = {},
+) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
   });
-  for (const yDistance of [-12000, 12000, -12000]) {
+  for (const yDistance of distances) {
     const from = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
@@ -74,7 +89,7 @@ async function scrollFrames(browser, page, cdp, list) {
       gestureSourceType: 'mouse',
     });
     const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (moved < 5000) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
+    if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
   }
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -127,6 +142,94 @@ async function openAndCloseDetail(page, list) {
   await detail.locator('.lq-html').waitFor();
   await detail.getByRole('button', { name: '返回' }).click();
   await detail.waitFor({ state: 'detached' });
+}
+
+/**
+ * Scrolls the right column of the service guide list like `scrollFrames`, then checks at offsets
+ * across the whole column that the selected type is the group at the top of the guides.
+ */
+async function benchGuideColumns(browser, page, cdp, url) {
+  await page.goto(url);
+  await page.getByText('政务服务', { exact: true }).first().click({ timeout: 15_000 });
+  const list = page.locator('[data-page="GovServicePage"] .lq-gov__services');
+  await list.locator('.lq-gov__service').first().waitFor();
+  const guides = await list.locator('.lq-gov__service').count();
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, list);
+  const { checked, outOfStep } = await list.evaluate(async (el) => {
+    const raf = globalThis.requestAnimationFrame;
+    const frame = () => new Promise((r) => raf(() => raf(r)));
+    const tabs = [...globalThis.document.querySelectorAll('[data-page="GovServicePage"] [role="tab"]')];
+    const groups = [...el.querySelectorAll('section')];
+    const top = el.getBoundingClientRect().top - el.scrollTop;
+    const bottoms = groups.map((g) => g.firstElementChild.getBoundingClientRect().bottom - top);
+    let checked = 0;
+    let outOfStep = 0;
+    for (let p = 0; p < bottoms[bottoms.length - 1]; p += 97) {
+      el.scrollTop = p;
+      await frame();
+      const at = el.scrollTop;
+      const expected = bottoms.findIndex((b) => b > at + 0.5);
+      const selected = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      checked++;
+      if (expected !== selected) outOfStep++;
+    }
+    return { checked, outOfStep };
+  });
+  return { guides, work, checked, outOfStep };
+}
+
+/**
+ * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
+ * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
+ */
+async function qrRefresh(browser, standIn, appUrl) {
+  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    localStorage.setItem('lanqi.token', s.token);
+    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+  }, session);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .locator('[data-page="VolunteerPage"]')
+    .getByRole('button', { name: /^我的 / })
+    .click();
+  const refresh = page
+    .locator('[data-page="VolunteerInfoPage"]')
+    .getByRole('button', { name: '刷新电子身份码' });
+  await refresh.waitFor();
+  const times = await refresh.evaluate(async (button, rounds) => {
+    const out = [];
+    const qr = () =>
+      globalThis.document
+        .querySelector('[data-page="VolunteerInfoPage"] .lq-volunteer-info__qr')
+        ?.getAttribute('data-qr');
+    for (let i = 0; i < rounds; i++) {
+      const before = qr();
+      // Codes of the same millisecond are equal: let the clock move on.
+      await new Promise((r) => setTimeout(r, 5));
+      const t0 = performance.now();
+      button.click();
+      await new Promise((r) => globalThis.requestAnimationFrame(() => setTimeout(r, 0)));
+      if (qr() === before) throw new Error('the code did not change');
+      out.push(performance.now() - t0);
+    }
+    return out;
+  }, QR_ROUNDS);
+  await context.close();
+  return times;
 }
 
 const CONTEXT_OPTIONS = {
@@ -281,15 +384,24 @@ async function main() {
   const standIn = await startStandIn();
   const app = await serveApp(offset, outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const url = `http://127.0.0.1:${appPort(offset)}`;
   let ok;
   try {
-    const start = await startFigures(browser, url);
-
-    const context = await consentedContext(browser);
+    const start = await startFigures(browser, `http://127.0.0.1:${appPort(offset)}`);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+      localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(url);
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
     await page.locator('.lq-home__news .lq-home__more').click({ timeout: 15_000 });
     const list = page.locator('[data-page="ListTabPage"] .lq-content-list');
     const rows = list.locator('.lq-content-list__row');
@@ -317,7 +429,7 @@ async function main() {
 
     console.log(`rows loaded: ${loaded}, ${nodes} DOM nodes in the document`);
     console.log(
-      `scrolling: ${frames.length} frames, p95 ${p95.toFixed(2)} ms, ` +
+      `scrolling: ${frames.length} frames, p95 ${p95.toFixed(2)} ms (target < ${FRAME_TARGET_MS} ms), ` +
         `median ${percentile(frames, 50).toFixed(2)} ms, p99 ${percentile(frames, 99).toFixed(2)} ms ` +
         `of main-thread work; ${gaps.length + 1} frames drawn, median gap ${percentile(gaps, 50).toFixed(2)} ms, ` +
         `${gaps.filter((g) => g > 25).length} gaps over 25 ms`,
@@ -326,6 +438,43 @@ async function main() {
       `scrolling at ${CPU_SLOWDOWN}× CPU: ${frames4.length} frames, p95 ${p95x4.toFixed(2)} ms, ` +
         `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms`,
     );
+    console.log(
+      `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
+        `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
+    );
+    // The store page: 10 sections of HTML under the scroll-linked tab bar.
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.locator('.lq-home__service', { hasText: '景区' }).click({ timeout: 15_000 });
+    await page.locator('.lq-store-row', { hasText: '青山湖鱼庄' }).click();
+    const store = page.locator('[data-page="TradeDetailPage"] .lq-trade__list');
+    await store.locator('.lq-trade__section').nth(9).waitFor();
+    await page.waitForTimeout(500);
+    const { work: storeFrames } = await scrollFrames(browser, page, cdp, store, {
+      distances: [-3000, 3000, -3000, 3000],
+      minMoved: 1500,
+    });
+    const storeP95 = percentile(storeFrames, 95);
+    console.log(
+      `store page: ${storeFrames.length} frames, p95 ${storeP95.toFixed(2)} ms (target < ${STORE_FRAME_TARGET_MS} ms), ` +
+        `median ${percentile(storeFrames, 50).toFixed(2)} ms of main-thread work`,
+    );
+
+    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
+    const guide = await benchGuideColumns(browser, page, cdp, `http://127.0.0.1:${appPort(offset)}`);
+    const guideP95 = percentile(guide.work, 95);
+    console.log(
+      `guide list (${guide.guides} guides): ${guide.work.length} frames, p95 ${guideP95.toFixed(2)} ms ` +
+        `(target < ${GUIDE_FRAME_TARGET_MS} ms), median ${percentile(guide.work, 50).toFixed(2)} ms of main-thread ` +
+        `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
+    );
+    ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
+    const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const qrP95 = percentile(qr, 95);
+    console.log(
+      `volunteer card: a fresh QR code drawn in p95 ${qrP95.toFixed(1)} ms (target < ${QR_TARGET_MS} ms), ` +
+        `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
+    );
+    ok = ok && qrP95 < QR_TARGET_MS;
     console.log(
       `two starts: ${start.images} network pictures, ${start.twice} of them downloaded more than once, ` +
         `${start.secondStartImages} downloads on the second start; the page fetched the image index's SQLite ${
@@ -383,7 +532,7 @@ async function main() {
     const w = Math.max(...goals.map((g) => g[0].length));
     for (const [name, figure, goal, met] of goals)
       console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(w)}  ${figure.padEnd(22)} goal ${goal}`);
-    ok = goals.every((g) => g[3]);
+    ok = ok && goals.every((g) => g[3]);
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

@@ -1,6 +1,10 @@
 import { defaults } from '../../src/config/defaults';
-import { requireDept, type ServerContext } from '../context';
-import { emergencyMessages, type EmergencyRecord } from '../fixtures/emergency_messages';
+import { page, params, requireDept, type ServerContext } from '../context';
+import {
+  emergencyMessages,
+  pastEmergencyMessages,
+  type EmergencyRecord,
+} from '../fixtures/emergency_messages';
 import { mediaUrl } from './media';
 
 const KEY = 'emergency';
@@ -17,5 +21,11 @@ export function registerEmergency(ctx: ServerContext): void {
     // An unknown id: the town's server answers without a body.
     if (!found) return reply.code(200).send();
     return found;
+  });
+  // The message list: every message, newest first, then the past ones.
+  ctx.hosts.emergency.post('/api/Ebmsg/v1/queryPageForApp', async (req, reply) => {
+    if (!requireDept(ctx, req, reply, defaults.deptId)) return reply;
+    const all = [...((ctx.state[KEY] ?? []) as EmergencyRecord[]), ...pastEmergencyMessages()];
+    return page(all, params(req));
   });
 }

@@ -6,8 +6,11 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerWebView } from './webview';
+import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
+import { registerCommunity } from './community';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -18,6 +21,9 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerWebView(ctx);
+  registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
+  registerCommunity(ctx);
 }

@@ -10,13 +10,17 @@ export class GeneralException extends Error {
 
 /** The generic list envelope: one page of "results". */
 export class CommonBean<T> {
-  constructor(public results: T[]) {}
+  constructor(
+    public results: T[],
+    /** Absent counts as 0. */
+    public totalCount = 0,
+  ) {}
 
   static fromJson<T>(json: unknown, itemReader: (v: unknown) => T): CommonBean<T> {
     try {
       const m = asMap(json, 'list');
-      read.intOr(m, 'totalCount', 0);
-      return new CommonBean(read.listOr(m, 'results', itemReader));
+      const totalCount = read.intOr(m, 'totalCount', 0);
+      return new CommonBean(read.listOr(m, 'results', itemReader), totalCount);
     } catch (e) {
       throw new GeneralException(String(e));
     }

@@ -1,0 +1,21 @@
+import type { CommunityHelpBean } from '../model/community_help_bean';
+import { helpHistory } from '../api/community_help_api';
+import { PagedListModel, type PageAnswer, type PagedListRules } from './paged_list_model';
+
+/** The resident's past help requests. */
+export class CommunityHelpHistoryViewModel extends PagedListModel<CommunityHelpBean> {
+  protected readonly rules: PagedListRules = {
+    pageSize: 10,
+    empty: 'totalZero',
+    errorOn: 'all',
+    failureLog: '加载失败:',
+  };
+
+  init(): void {
+    void this.requestData({ isFirst: true });
+  }
+
+  protected fetchPage(pageNum: number, pageSize: number): Promise<PageAnswer<CommunityHelpBean>> {
+    return helpHistory(pageNum, pageSize);
+  }
+}

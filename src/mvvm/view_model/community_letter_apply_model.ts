@@ -1,0 +1,119 @@
+import type { RefObject } from 'react';
+import { BaseViewModel } from '../base/base_view_model';
+import { uiPort } from '../../common/ui_port';
+import type { PhotoItemThumb } from '../model/photo_item_thumb';
+import { addLetter, requestUploadAssets, type LetterBody } from '../api/community_letter_api';
+import { HttpUtils } from '../../utils/http_utils';
+import { LogUtil } from '../../utils/log_utils';
+import { showToast } from '../../utils/object_ext';
+import { OptionUtils } from '../../utils/option_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { SPUtils } from '../../utils/sp_utils';
+import { StringUtils } from '../../utils/string_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { TextController } from './text_controller';
+
+export const LETTER_MAX_PHOTOS = 5;
+export const LETTER_MAX_CHARS = 500;
+
+/** What the form reads of its photo grid. */
+export interface ChosenPhotos {
+  getChosePhotos(): PhotoItemThumb[];
+}
+
+class UploadFailed extends Error {}
+
+/** The progress of one upload, in the log. */
+function logProgress(sent: number, total: number): void {
+  if (total > 0) LogUtil.e(`上传进度：${((sent / total) * 100).toFixed(0)}%`);
+}
+
+/** One letter of a given type: a description and up to five photos, uploaded one after another. */
+export class CommunityLetterApplyViewModel extends BaseViewModel {
+  type = 1;
+  readonly contentController = new TextController();
+  readonly photoGridKey: RefObject<ChosenPhotos | null> = { current: null };
+  /** From the first upload until the letter has been answered: a second tap sends nothing. */
+  private committing = false;
+
+  constructor() {
+    super();
+    this.onDispose(() => this.contentController.dispose());
+  }
+
+  init(type: number): void {
+    this.type = type;
+  }
+
+  async doClickCommit(): Promise<void> {
+    if (this.committing) return;
+    if (!SPUtils.getUserInfo()) {
+      void OptionUtils.notLoginOption();
+      return;
+    }
+    const content = this.contentController.text.trim();
+    if (content === '') {
+      ToastUtils.show('请输入详细描述');
+      return;
+    }
+    const body: LetterBody = { content, type: this.type };
+    const photos = this.photoGridKey.current?.getChosePhotos() ?? [];
+    this.committing = true;
+    try {
+      // The overlay stays from the first upload until the letter is answered.
+      const sent = await this.withLoading(
+        photos.length > 0 ? '正在上传图片...' : '正在加载中...',
+        async () => {
+          if (photos.length > 0) {
+            body.images = await this.uploadPhotos(photos);
+            uiPort.showLoading('正在加载中...');
+          }
+          return this._doCommit(body);
+        },
+      );
+      if (!sent) return;
+      ToastUtils.show('提交成功');
+      if (!this.disposed) RouteUtils.pop();
+    } catch (e) {
+      if (!(e instanceof UploadFailed)) throw e;
+      ToastUtils.show('图片上传失败');
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  /** Uploads the photos in grid order, each after the one before; their "refURL" in that order. */
+  private async uploadPhotos(photos: readonly PhotoItemThumb[]): Promise<string[]> {
+    const refs: string[] = [];
+    try {
+      for (const photo of photos) {
+        if (!photo.media) throw new Error('the photo has no local file');
+        const bytes = await photo.media.read();
+        const filename = `${StringUtils.generateRandomString(6)}.jpg`;
+        const slot = await requestUploadAssets(filename, bytes.size);
+        await HttpUtils.getInstance().uploadFile(slot.uploadURL, logProgress, {
+          ...slot.formDataHeaders,
+          file: new File([bytes], filename, { type: 'image/jpeg' }),
+        });
+        LogUtil.e(`上传完成：${filename}`);
+        refs.push(slot.refURL);
+      }
+    } catch (e) {
+      LogUtil.e(`图片上传失败:${String(e)}`);
+      throw new UploadFailed(String(e));
+    }
+    return refs;
+  }
+
+  /** Sends the letter; false (with the failure's toast) when it was not taken. */
+  async _doCommit(body: LetterBody): Promise<boolean> {
+    try {
+      await addLetter(body);
+      return true;
+    } catch (e) {
+      LogUtil.e(e);
+      showToast(e);
+      return false;
+    }
+  }
+}
