@@ -8,6 +8,8 @@ import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
 import { RouteUtils } from './utils/route_utils';
 import { routes } from './common/routes';
+// antd-mobile's base styles first, so that the app's own (the body's font, …) win over them.
+import 'antd-mobile/es/global';
 import './styles/global.css';
 
 installUi();
@@ -18,8 +20,6 @@ async function main(): Promise<void> {
     .splashPage()
     .load()
     .catch((e: unknown) => LogUtil.e(e));
-  // The tabs come next on every start: their code (and the home's) loads while the splash shows.
-  routes.tabNavigator.preload();
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
   if (PlatformUtils.isAndroid) await platform.systemUi.setAndroidBars().catch((e) => LogUtil.e(e));
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');

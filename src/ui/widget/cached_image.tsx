@@ -41,7 +41,9 @@ function whenNear(el: Element, cb: () => void): () => void {
         run?.();
       }
     },
-    { rootMargin: '400px 0px' },
+    // About where the browser starts a lazy picture; the scroll margin reaches into the pages'
+    // own scrolling boxes, which would otherwise clip the margin away.
+    { rootMargin: '1250px 0px', scrollMargin: '1250px 0px' } as IntersectionObserverInit,
   );
   waiting.set(el, cb);
   observer.observe(el);
