@@ -22,6 +22,9 @@ export function installUi(): void {
       (await import('./dialog/bottom_str_item_dialog')).showBottomStrItemDialog(list, onSelect),
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
+    // points and good people
+    showExchangeDialog: async (onConfirm) =>
+      (await import('./dialog/exchange_dialog')).showExchangeDialog(onConfirm),
     // in-app web view: the consent sheet and the scanner load with their first use
     showH5AuthDialog: async (req, decide) =>
       (await import('./dialog/h5_auth_dialog')).showH5AuthDialog(req, decide),

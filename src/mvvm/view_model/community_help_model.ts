@@ -87,6 +87,7 @@ export class CommunityHelpViewModel extends BaseViewModel {
       if (this.phoneController.text.trim() === '') this.phoneController.text = this.userInfo?.phone ?? '';
       this.notifyListeners();
     });
+    this.notifyListeners();
   }
 
   setChooseTime(time: Date): void {
