@@ -79,8 +79,6 @@ export class CommunityHelpViewModel extends BaseViewModel {
   init(): void {
     this.userInfo = SPUtils.getUserInfo();
     this.phoneController.text = this.userInfo?.phone ?? '';
-    // The page drew before its model was readied: it redraws with the stored phone.
-    this.notifyListeners();
     this.subscription = eventBus.on(LoginEvent, () => {
       LogUtil.e('收到了登录的请求');
       this.userInfo = SPUtils.getUserInfo();
