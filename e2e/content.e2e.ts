@@ -54,7 +54,8 @@ test.describe('home tab', () => {
     appUrl,
     control,
   }) => {
-    await control.fail('/api/ent/forPublic/v1/count', 200, 36, { delayMs: 1500 });
+    // Slower than the splash's wait, during which the load starts.
+    await control.fail('/api/ent/forPublic/v1/count', 200, 36, { delayMs: 4000 });
     await openHome(page, appUrl);
     await expect(page.getByText('请输入搜索内容')).toBeVisible();
     await expect(page.locator('.lq-head-app-bar__title')).toHaveText('数字澜栖');
@@ -99,6 +100,22 @@ test.describe('home tab', () => {
     expect(api[3].body).toMatchObject({ pageSize: 2, pageNum: 1, activityType: 1 });
     // Each request started only after the one before it had been answered.
     for (let i = 1; i < api.length; i++) expect(api[i].at).toBeGreaterThanOrEqual(api[i - 1].at);
+  });
+
+  test('each picture is downloaded once and shown from the bytes the cache keeps', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await openHome(page, appUrl);
+    const banner = page.locator('.lq-banner img.lq-cached-image').first();
+    await expect(banner).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const pictures = (await control.log())
+      .filter((r) => r.host === 'outside' && r.method === 'GET' && /\.(jpe?g|png|webp)$/.test(r.path))
+      .map((r) => r.path);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures).toEqual([...new Set(pictures)]);
   });
 
   test('a failing job count shows "-" in both counts', async ({ page, appUrl, control }) => {

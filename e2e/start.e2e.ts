@@ -128,6 +128,45 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('a later start', () => {
+  test("the home's sections load in their order during the splash; the tabs open with them", async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await agreed(page);
+    await page.addInitScript(() => {
+      // Whether the home tab ever showed its loading view.
+      new MutationObserver(() => {
+        if (document.querySelector('[data-page="TabNavigator"] .lq-load-state__loading'))
+          Object.assign(window, { __homeLoadingShown: true });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl);
+    await expect(page.locator('img.lq-splash')).toBeVisible();
+    const content = async () =>
+      (await control.log()).filter((r) => r.host === 'content' && r.method !== 'OPTIONS').map((r) => r.path);
+    await expect
+      .poll(content)
+      .toEqual([
+        '/api/banner/v1/queryForPublic',
+        '/api/content/v1/queryPageForPublic',
+        '/api/content/v1/queryPageForPublic',
+        '/api/activity/v1/page',
+        '/api/job/v1/countForPublic',
+        '/api/ent/forPublic/v1/count',
+      ]);
+    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('.lq-home__business')).toContainText('128条');
+    expect(await page.evaluate(() => (window as { __homeLoadingShown?: boolean }).__homeLoadingShown)).toBe(
+      undefined,
+    );
+    // Loaded once: the home page took the load started at the splash.
+    expect(await content()).toHaveLength(6);
+  });
+});
+
 test.describe('SDKs that never answer', () => {
   for (const fresh of [false, true]) {
     test(`do not keep the resident on the splash (${fresh ? 'after "同意"' : 'a later start'})`, async ({

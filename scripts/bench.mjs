@@ -1,18 +1,32 @@
-// `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
-// 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
-// gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
-// times; then the same frame work while scrolling a store page of 10 HTML sections with its
-// scroll-linked tab bar (target 10 ms); the avatar compression of a 4000 × 3000 photo (target 2 s).
-// Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
-/* global document, LanqiFiles -- the compression runs in the page */
+// `npm run bench`: the app in Chromium at 360 × 690. With 4× CPU throttling on a slow link
+// (150 ms latency, 1.6 Mbps) it measures a second start (splash to tabs, the home's content after
+// the tabs), how soon a pushed page asks for its data and how often each picture is downloaded;
+// it reports the initial JS size; on a channel list of 500 loaded rows it measures the
+// 95th-percentile frame time (the page's main-thread work per frame) while scrolling, at full speed
+// and at 4× throttling, and the JS heap growth after opening and closing the detail page 50 times;
+// then the same frame work while scrolling a store page of 10 HTML sections with its scroll-linked
+// tab bar (target 10 ms), the service guide list, and the volunteer card's QR refresh. The start
+// goals are printed beside their figures; the run fails when any target is missed. BENCH_DPR sets
+// the device pixel ratio (default 2). It also times the avatar compression of a 4000 × 3000 photo
+// (target 2 s) and scrolls a point ranking of 1,000 rows loaded page by page (target 10 ms).
+/* global document, window, MutationObserver, addEventListener, LanqiFiles */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
 const ROWS = 500;
 const FRAME_TARGET_MS = 16.7;
+const FRAME_TARGET_4X_MS = 10;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
 const COMPRESS_TARGET_MS = 2000;
+const SPLASH_MIN_MS = 2000;
+const SPLASH_SLACK_MS = 100;
+const HOME_AFTER_TABS_MS = 100;
+const PUSHED_REQUEST_MS = 50;
+const INITIAL_JS_KB = 85;
+const CPU_SLOWDOWN = 4;
+// 1.6 Mbps both ways, 150 ms round trip.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
 const STORE_FRAME_TARGET_MS = 10;
 const QR_TARGET_MS = 50;
 const QR_ROUNDS = 30;
@@ -172,55 +186,6 @@ async function benchGuideColumns(browser, page, cdp, url) {
 }
 
 /**
- * The avatar's compression: a 4000 × 3000 photo (JPEG, full of detail) through the app's own
- * FileUtils.compressImageLengthLimit to at most 51,200 bytes, in the page. Returns ms and bytes.
- */
-async function compressPhoto(context, url) {
-  const { build } = await import('esbuild');
-  const bundle = await build({
-    entryPoints: [new URL('../src/utils/file_utils.ts', import.meta.url).pathname],
-    bundle: true,
-    format: 'iife',
-    globalName: 'LanqiFiles',
-    write: false,
-    logLevel: 'silent',
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-  const result = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const g = canvas.getContext('2d');
-    const sky = g.createLinearGradient(0, 0, 0, 3000);
-    sky.addColorStop(0, '#6aa8e8');
-    sky.addColorStop(1, '#2f6b3a');
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 4000, 3000);
-    const noise = g.createImageData(4000, 3000);
-    for (let i = 0; i < noise.data.length; i += 4) {
-      const v = (Math.random() * 80) | 0;
-      noise.data[i] = v;
-      noise.data[i + 1] = v;
-      noise.data[i + 2] = v;
-      noise.data[i + 3] = 60;
-    }
-    const layer = document.createElement('canvas');
-    layer.width = 4000;
-    layer.height = 3000;
-    layer.getContext('2d').putImageData(noise, 0, 0);
-    g.drawImage(layer, 0, 0);
-    const photo = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
-    const started = performance.now();
-    const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
-    return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
-  });
-  await page.close();
-  return result;
-}
-
-/**
  * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
  * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
  */
@@ -273,6 +238,199 @@ async function qrRefresh(browser, standIn, appUrl) {
   return times;
 }
 
+const CONTEXT_OPTIONS = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+async function consentedContext(browser) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript(() => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+  });
+  return context;
+}
+
+/** Records (performance.now()) when each selector first matches: watched from the first script on. */
+function watchMarks() {
+  const marks = {};
+  const watched = {
+    splash: '[data-page="SplashPage"] .lq-splash',
+    tabs: '[data-page="TabNavigator"] .lq-tabs__bar',
+    homeContent: '[data-page="TabNavigator"] .lq-home__content',
+    listPage: '[data-page="ListTabPage"]',
+    listRow: '[data-page="ListTabPage"] .lq-content-list__row',
+    detailPage: '[data-page="DetailPage"]',
+    detailHtml: '[data-page="DetailPage"] .lq-html',
+  };
+  const check = () => {
+    for (const [name, sel] of Object.entries(watched)) {
+      if (marks[name] === undefined && document.querySelector(sel)) marks[name] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => (marks.lastTap = performance.now()), true);
+  Object.defineProperty(window, '__benchMarks', { value: marks });
+}
+
+const marksOf = (page) => page.evaluate(() => ({ ...window.__benchMarks }));
+const resources = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  );
+
+async function throttle(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+}
+
+/**
+ * A second start (the consent stored, the app visited once) at 4× CPU on the slow link: splash
+ * to tabs, the home's content after the tabs, the pictures downloaded more than once, then the
+ * delay before a pushed list page and a pushed detail page ask for their data.
+ */
+async function startFigures(browser, url) {
+  const context = await consentedContext(browser);
+  await context.addInitScript(watchMarks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  const net = [];
+  page.on('request', (r) => net.push(r.url()));
+  // First start: fills the browser's cache and the stored state.
+  await page.goto(url);
+  await page.locator('.lq-home__content').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const firstStart = [...net];
+  net.length = 0;
+  // Second start.
+  await page.reload();
+  await page.locator('.lq-home__content').waitFor({ timeout: 60_000 });
+  const m = await marksOf(page);
+  await page.waitForTimeout(3000);
+  // Pictures from the network (not the app's own), over both starts.
+  const images = [...firstStart, ...net].filter(
+    (u) => /\.(png|jpe?g|webp|gif)(\?|$)/i.test(u) && !u.includes('/assets/images/'),
+  );
+  const secondStartImages = net.filter((u) => images.includes(u)).length;
+  const seen = new Map();
+  for (const u of images) seen.set(u, (seen.get(u) ?? 0) + 1);
+  const twice = [...seen.values()].filter((n) => n > 1).length;
+  const res = await resources(page);
+  const sqlAt = res.find((r) => /sql-wasm/.test(r.name))?.start;
+
+  // A pushed list page: from the tap, and from the page's mount, to its list request.
+  const tapToRequest = async (trigger, pageMark, pattern) => {
+    const before = (await resources(page)).length;
+    await trigger();
+    await page.waitForFunction(
+      ([n, src]) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(n)
+          .some((e) => new RegExp(src).test(e.name)),
+      [before, pattern.source],
+      { timeout: 30_000 },
+    );
+    const after = (await resources(page)).slice(before);
+    const req = after.find((r) => pattern.test(r.name));
+    const mk = await marksOf(page);
+    return { fromTap: req.start - mk.lastTap, fromMount: req.start - mk[pageMark] };
+  };
+  const list = await tapToRequest(
+    () => page.locator('.lq-home__news .lq-home__more').click(),
+    'listPage',
+    /\/api\/content(Channel)?\//,
+  );
+  await page.locator('[data-page="ListTabPage"] .lq-content-list__row').first().waitFor({ timeout: 30_000 });
+  const detail = await tapToRequest(
+    () =>
+      page
+        .locator('[data-page="ListTabPage"] .lq-item--text, [data-page="ListTabPage"] .lq-item--single')
+        .first()
+        .click(),
+    'detailPage',
+    /\.html(\?|$)/,
+  );
+  await context.close();
+  return {
+    splashToTabs: m.tabs - m.splash,
+    homeAfterTabs: m.homeContent - m.tabs,
+    images: seen.size,
+    twice,
+    secondStartImages,
+    sqlAfterHome: sqlAt === undefined ? undefined : sqlAt - m.homeContent,
+    list,
+    detail,
+  };
+}
+
+function initialJsKb(outDir) {
+  const out = execFileSync(process.execPath, ['scripts/size_report.mjs', outDir], { encoding: 'utf8' });
+  const kb = out.match(/initial JS \(gzip\): ([\d.]+) kB/)?.[1];
+  if (!kb) throw new Error(`the size report said nothing of the initial JS:\n${out}`);
+  return Number(kb);
+}
+
+const ms = (v) => (v === undefined || Number.isNaN(v) ? 'n/a' : `${Math.round(v)} ms`);
+
+/**
+ * The avatar's compression: a 4000 × 3000 photo (JPEG, full of detail) through the app's own
+ * FileUtils.compressImageLengthLimit to at most 51,200 bytes, in the page. Returns ms and bytes.
+ */
+async function compressPhoto(context, url) {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: [new URL('../src/utils/file_utils.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'iife',
+    globalName: 'LanqiFiles',
+    write: false,
+    logLevel: 'silent',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const result = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d');
+    const sky = g.createLinearGradient(0, 0, 0, 3000);
+    sky.addColorStop(0, '#6aa8e8');
+    sky.addColorStop(1, '#2f6b3a');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    const noise = g.createImageData(4000, 3000);
+    for (let i = 0; i < noise.data.length; i += 4) {
+      const v = (Math.random() * 80) | 0;
+      noise.data[i] = v;
+      noise.data[i + 1] = v;
+      noise.data[i + 2] = v;
+      noise.data[i + 3] = 60;
+    }
+    const layer = document.createElement('canvas');
+    layer.width = 4000;
+    layer.height = 3000;
+    layer.getContext('2d').putImageData(noise, 0, 0);
+    g.drawImage(layer, 0, 0);
+    const photo = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+    const started = performance.now();
+    const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
+    return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
+  });
+  await page.close();
+  return result;
+}
+
 /** The point ranking of RANKS volunteers, loaded by paging, scrolled like `scrollFrames`. */
 async function benchRanking(browser, standIn, appUrl) {
   const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
@@ -319,11 +477,13 @@ async function main() {
   const offset = portOffset();
   console.log('building the app ...');
   const outDir = await buildApp(offset);
+  const jsKb = initialJsKb(outDir);
   const standIn = await startStandIn();
   const app = await serveApp(offset, outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   let ok;
   try {
+    const start = await startFigures(browser, `http://127.0.0.1:${appPort(offset)}`);
     const context = await browser.newContext({
       viewport: { width: 360, height: 690 },
       deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
@@ -349,6 +509,13 @@ async function main() {
 
     const { work: frames, gaps } = await scrollFrames(browser, page, cdp, list);
     const p95 = percentile(frames, 95);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const { work: frames4 } = await scrollFrames(browser, page, cdp, list);
+    const p95x4 = percentile(frames4, 95);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await openAndCloseDetail(page, list);
@@ -357,12 +524,16 @@ async function main() {
     const after = await heapMb(cdp);
     const growth = after - before;
 
-    console.log(`rows loaded: ${loaded}`);
+    console.log(`rows loaded: ${loaded}, ${nodes} DOM nodes in the document`);
     console.log(
       `scrolling: ${frames.length} frames, p95 ${p95.toFixed(2)} ms (target < ${FRAME_TARGET_MS} ms), ` +
         `median ${percentile(frames, 50).toFixed(2)} ms, p99 ${percentile(frames, 99).toFixed(2)} ms ` +
         `of main-thread work; ${gaps.length + 1} frames drawn, median gap ${percentile(gaps, 50).toFixed(2)} ms, ` +
         `${gaps.filter((g) => g > 25).length} gaps over 25 ms`,
+    );
+    console.log(
+      `scrolling at ${CPU_SLOWDOWN}× CPU: ${frames4.length} frames, p95 ${p95x4.toFixed(2)} ms, ` +
+        `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms`,
     );
     console.log(
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
@@ -394,12 +565,6 @@ async function main() {
         `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
     );
     ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
-    const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
-    console.log(
-      `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
-        `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
-    );
-    ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
     const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
     const qrP95 = percentile(qr, 95);
     console.log(
@@ -407,6 +572,12 @@ async function main() {
         `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
     );
     ok = ok && qrP95 < QR_TARGET_MS;
+    const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
+    console.log(
+      `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
+        `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
+    );
+    ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
     const ranking = await benchRanking(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
     const rankP95 = percentile(ranking.work, 95);
     console.log(
@@ -414,6 +585,64 @@ async function main() {
         `(target < ${RANK_FRAME_TARGET_MS} ms), median ${percentile(ranking.work, 50).toFixed(2)} ms of main-thread work`,
     );
     ok = ok && ranking.loaded >= RANKS && rankP95 < RANK_FRAME_TARGET_MS;
+    console.log(
+      `two starts: ${start.images} network pictures, ${start.twice} of them downloaded more than once, ` +
+        `${start.secondStartImages} downloads on the second start; the page fetched the image index's SQLite ${
+          start.sqlAfterHome === undefined
+            ? 'not at all'
+            : `${ms(start.sqlAfterHome)} after the home's content`
+        }`,
+    );
+    const goals = [
+      [
+        `second start, splash to tabs (${CPU_SLOWDOWN}× CPU, slow link)`,
+        ms(start.splashToTabs),
+        `≤ ${SPLASH_MIN_MS + SPLASH_SLACK_MS} ms (minimum ${SPLASH_MIN_MS} ms)`,
+        start.splashToTabs <= SPLASH_MIN_MS + SPLASH_SLACK_MS,
+      ],
+      [
+        "home's content after the tabs",
+        ms(start.homeAfterTabs),
+        `≤ ${HOME_AFTER_TABS_MS} ms`,
+        start.homeAfterTabs <= HOME_AFTER_TABS_MS,
+      ],
+      ['initial JS (gzip)', `${jsKb.toFixed(1)} kB`, `≤ ${INITIAL_JS_KB} kB`, jsKb <= INITIAL_JS_KB],
+      [
+        `500-row list, p95 frame work at ${CPU_SLOWDOWN}× CPU`,
+        `${p95x4.toFixed(2)} ms`,
+        `< ${FRAME_TARGET_4X_MS} ms`,
+        p95x4 < FRAME_TARGET_4X_MS,
+      ],
+      [
+        '500-row list, p95 frame work',
+        `${p95.toFixed(2)} ms`,
+        `< ${FRAME_TARGET_MS} ms`,
+        p95 < FRAME_TARGET_MS,
+      ],
+      [
+        'pushed list page: its request after mount',
+        `${ms(start.list.fromMount)} (tap +${ms(start.list.fromTap)})`,
+        `≤ ${PUSHED_REQUEST_MS} ms`,
+        start.list.fromMount <= PUSHED_REQUEST_MS,
+      ],
+      [
+        'pushed detail page: its request after mount',
+        `${ms(start.detail.fromMount)} (tap +${ms(start.detail.fromTap)})`,
+        `≤ ${PUSHED_REQUEST_MS} ms`,
+        start.detail.fromMount <= PUSHED_REQUEST_MS,
+      ],
+      ['pictures downloaded more than once', String(start.twice), '0', start.twice === 0],
+      [
+        `JS heap growth after ${DETAIL_ROUNDS}× detail`,
+        `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB (${before.toFixed(1)} → ${after.toFixed(1)})`,
+        `< ${HEAP_TARGET_MB} MB`,
+        growth < HEAP_TARGET_MB,
+      ],
+    ];
+    const w = Math.max(...goals.map((g) => g[0].length));
+    for (const [name, figure, goal, met] of goals)
+      console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(w)}  ${figure.padEnd(22)} goal ${goal}`);
+    ok = ok && goals.every((g) => g[3]);
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

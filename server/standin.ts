@@ -38,6 +38,8 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
     allowedHeaders: ['content-type', 'app-user-token', 'range'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     methods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
+    // Browsers keep a preflight's answer for this long (Chromium caps it at 2 hours).
+    maxAge: 7200,
   });
   // Multipart bodies (uploads) are kept raw; the upload module reads the parts it needs.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>

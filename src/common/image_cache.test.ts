@@ -1,11 +1,12 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../utils/log_utils';
-import { ImageCache, type ImageBytes, type IndexPersistence } from './image_cache';
+import { sqlImageIndex, type ImageIndex } from '../platform/image_index';
+import { openSqlJsIndex, type IndexPersistence } from '../platform/image_index.sqljs';
+import type { ImageStore } from '../platform/image_store';
+import { ImageCache } from './image_cache';
 
-const loadSql = () => initSqlJs();
-
-function memoryBytes(): ImageBytes & { map: Map<string, Blob> } {
+function memoryStore(): ImageStore & { map: Map<string, Blob> } {
   const map = new Map<string, Blob>();
   return {
     map,
@@ -16,93 +17,113 @@ function memoryBytes(): ImageBytes & { map: Map<string, Blob> } {
   };
 }
 
-function memoryPersistence(): IndexPersistence & { data?: Uint8Array } {
-  const p: IndexPersistence & { data?: Uint8Array } = {
-    load: async () => p.data,
-    save: async (d) => void (p.data = d),
-    clear: async () => void (p.data = undefined),
+/** The index as the worker runs it: sql.js, saved to `saved` at once after a change. */
+function sqlIndex(saved: { data?: Uint8Array }): ImageIndex & { opened: () => boolean } {
+  let opened = false;
+  const persistence: IndexPersistence = {
+    load: async () => saved.data,
+    save: async (d) => void (saved.data = d),
   };
-  return p;
+  const index = sqlImageIndex(async () => {
+    opened = true;
+    return openSqlJsIndex(await initSqlJs(), persistence, 0);
+  });
+  return Object.assign(index, { opened: () => opened });
 }
 
-const image = (n: number, type = 'image/jpeg') => new Blob([new Uint8Array(n)], { type });
+const picture = (n: number, type = 'image/jpeg') => new Blob([new Uint8Array(n)], { type });
+const answer = (n: number) => new Response(new Uint8Array(n), { headers: { 'Content-Type': 'image/jpeg' } });
+const A = 'http://x/a.jpg';
+const B = 'http://x/b.jpg';
 
-let bytes: ReturnType<typeof memoryBytes>;
-let persistence: ReturnType<typeof memoryPersistence>;
-const make = (fetchImpl?: typeof fetch) =>
-  new ImageCache({ loadSql, bytes, persistence, fetchImpl, saveDelayMs: 0 });
+let store: ReturnType<typeof memoryStore>;
+let saved: { data?: Uint8Array };
+let fetchImpl: ReturnType<typeof vi.fn<typeof fetch>>;
+const make = () => new ImageCache({ store, index: sqlIndex(saved), fetchImpl });
+const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   LogUtil.sink = () => undefined;
-  bytes = memoryBytes();
-  persistence = memoryPersistence();
+  store = memoryStore();
+  saved = {};
+  fetchImpl = vi.fn<typeof fetch>(async (u) => answer(String(u).length * 10));
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${Math.random()}`);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
-
 describe('ImageCache', () => {
-  it('knows nothing until it is opened, then keeps what it stored across runs', async () => {
+  it('downloads a picture once: the view and the store get the same bytes, the next run reads the store', async () => {
     const cache = make();
-    expect(cache.ready).toBe(false);
-    expect(cache.isCached('http://x/a.jpg')).toBe(false);
-    await cache.store('http://x/a.jpg', image(100));
-    await cache.store('http://x/b.jpg', image(50));
-    expect(cache.isCached('http://x/a.jpg')).toBe(true);
-    expect(await cache.sizeInBytes()).toBe(150);
+    const [first, second] = await Promise.all([cache.load(A), cache.load(A)]);
+    expect(first).toMatch(/^blob:/);
+    expect(second).toBe(first);
+    expect(await cache.load(A)).toBe(first);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(fetchImpl).toHaveBeenCalledWith(A, { mode: 'cors', credentials: 'omit' });
+    await settle();
+    expect(store.map.get(A)?.size).toBe(A.length * 10);
+
+    const next = make();
+    expect(await next.load(A)).toMatch(/^blob:/);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens its index only when asked; what was stored before then is entered, kept and cleared', async () => {
+    const index = sqlIndex(saved);
+    const cache = new ImageCache({ store, index, fetchImpl });
+    await cache.load(A);
+    await cache.store(B, picture(50));
+    await settle();
+    expect(index.opened()).toBe(false);
+    expect(await cache.openIndex()).toBe(true);
+    expect(await cache.sizeInBytes()).toBe(A.length * 10 + 50);
     await settle();
 
     const next = make();
-    await next.open();
-    expect(next.isCached('http://x/b.jpg')).toBe(true);
-    expect(await next.objectUrl('http://x/b.jpg')).toMatch(/^blob:/);
-    expect(await next.sizeInBytes()).toBe(150);
+    expect(await next.sizeInBytes()).toBe(A.length * 10 + 50);
+    await next.clear();
+    expect(await next.sizeInBytes()).toBe(0);
+    expect(store.map.size).toBe(0);
+    await settle();
+    expect(await make().sizeInBytes()).toBe(0);
   });
 
-  it.each([
+  it.each<[string, string, () => Response | Promise<Response>]>([
     [
       'a page that is not a picture',
-      'http://x/a.jpg',
+      A,
       () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }),
     ],
-    ['a 404', 'http://x/a.jpg', () => new Response('', { status: 404 })],
-    ['an address that is not http', 'data:image/png;base64,AAAA', () => new Response(new Uint8Array(4))],
-  ])('stores nothing for %s', async (_n, url, answer) => {
-    const fetchImpl = vi.fn(async () => answer());
-    const cache = make(fetchImpl as unknown as typeof fetch);
-    await cache.store(url);
-    expect(cache.isCached(url)).toBe(false);
-    expect(bytes.map.size).toBe(0);
+    ['a 404', A, () => new Response('', { status: 404 })],
+    ['an empty picture', A, () => answer(0)],
+    ['a failed download (no CORS, no network)', A, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an address that is not http', 'data:image/png;base64,AAAA', () => answer(4)],
+  ])('%s: nothing stored, the view is told to show the address', async (_n, url, answer) => {
+    fetchImpl.mockImplementation(async () => answer());
+    const cache = make();
+    expect(await cache.load(url)).toBeUndefined();
+    await settle();
+    expect(store.map.size).toBe(0);
+    expect(await cache.sizeInBytes()).toBe(0);
   });
 
-  it('forgets an entry whose bytes have gone, and clear() empties everything', async () => {
+  it('a broken saved index starts afresh instead of failing every picture', async () => {
+    saved.data = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
     const cache = make();
-    await cache.store('http://x/a.jpg', image(10));
-    await cache.store('http://x/b.jpg', image(20));
-    bytes.map.delete('http://x/a.jpg');
-    expect(await cache.objectUrl('http://x/a.jpg')).toBeUndefined();
-    expect(cache.isCached('http://x/a.jpg')).toBe(false);
-    expect(await cache.sizeInBytes()).toBe(20);
+    await cache.store(A, picture(10));
+    expect(await cache.sizeInBytes()).toBe(10);
+  });
 
+  it('without a store or an index that opens, pictures still show and nothing throws', async () => {
+    const broken: ImageIndex = sqlImageIndex(async () => {
+      throw new Error('no worker');
+    });
+    const cache = new ImageCache({ store: undefined, index: broken, fetchImpl });
+    expect(await cache.load(A)).toMatch(/^blob:/);
+    await cache.store(B, picture(10));
+    expect(await cache.objectUrl(B)).toBeUndefined();
+    expect(await cache.openIndex()).toBe(false);
+    expect(await cache.sizeInBytes()).toBe(0);
     await cache.clear();
-    expect(await cache.sizeInBytes()).toBe(0);
-    expect(bytes.map.size).toBe(0);
-    const next = make();
-    expect(await next.sizeInBytes()).toBe(0);
-  });
-
-  it('a broken saved index is rebuilt instead of failing every picture', async () => {
-    persistence.data = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
-    const cache = make();
-    await cache.store('http://x/a.jpg', image(10));
-    expect(cache.isCached('http://x/a.jpg')).toBe(true);
-  });
-
-  it('without a byte store it stays closed and never throws', async () => {
-    const cache = new ImageCache({ loadSql, bytes: undefined, persistence });
-    await cache.store('http://x/a.jpg', image(10));
-    expect(await cache.objectUrl('http://x/a.jpg')).toBeUndefined();
-    expect(await cache.sizeInBytes()).toBe(0);
   });
 });

@@ -1,87 +1,47 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import { imageStorage } from '../platform/image_storage';
+import type { ImageIndex } from '../platform/image_index';
+import type { ImageStore } from '../platform/image_store';
 import { LogUtil } from '../utils/log_utils';
 
-// Network images: the bytes in Cache Storage, the index (address, size, time) in a SQLite
-// database that lives in IndexedDB (localStorage where IndexedDB is missing). Everything opens
-// lazily; until the index is ready an image is shown straight from the network.
-
-/** Where the picture bytes live. */
-export interface ImageBytes {
-  get(url: string): Promise<Blob | undefined>;
-  put(url: string, blob: Blob): Promise<void>;
-  delete(url: string): Promise<void>;
-  clear(): Promise<void>;
-}
-
-/** Where the index database is kept between runs. */
-export interface IndexPersistence {
-  load(): Promise<Uint8Array | undefined>;
-  save(data: Uint8Array): Promise<void>;
-  clear(): Promise<void>;
-}
+// Network pictures: each is downloaded once, its bytes kept in the platform's image store and
+// shown through an object URL. The index (address, size, time) is a SQLite database that opens
+// only when asked to (after the first screen); what is stored before then is entered when it opens.
 
 export interface ImageCacheDeps {
-  loadSql: () => Promise<SqlJsStatic>;
-  bytes: ImageBytes | undefined;
-  persistence: IndexPersistence;
+  store: ImageStore | undefined;
+  index: ImageIndex;
   fetchImpl?: typeof fetch;
-  /** Delay before the index is written back. */
-  saveDelayMs?: number;
 }
 
-const CACHE_NAME = 'lanqi-images';
-const DB_NAME = 'lanqi-image-cache';
-const DB_KEY = 'index';
-const LS_KEY = 'lanqi-image-index';
 const MEMORY_URLS = 300;
 
+type Entry = { url: string; size: number; at: number };
+
 export class ImageCache {
-  private opening: Promise<Database | undefined> | undefined;
-  private db: Database | undefined;
-  /** Addresses in the index, mirrored so that a row can ask without waiting. */
-  private readonly indexed = new Map<string, number>();
   /** Object URLs made in this run, oldest first. */
   private readonly memory = new Map<string, string>();
-  private readonly storing = new Map<string, Promise<void>>();
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly loading = new Map<string, Promise<string | undefined>>();
+  private indexOpen: Promise<boolean> | undefined;
+  /** Entries stored before the index opened. */
+  private waiting: Entry[] = [];
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
-  get ready(): boolean {
-    return this.db !== undefined;
-  }
-
-  /** Opens the index once; later calls share the first. Never throws. */
-  open(): Promise<Database | undefined> {
-    this.opening ??= (async () => {
-      if (!this.deps.bytes) return undefined;
+  /** Opens the index once (never throws); entries stored until now go in. */
+  openIndex(): Promise<boolean> {
+    this.indexOpen ??= (async () => {
       try {
-        const SQL = await this.deps.loadSql();
-        const saved = await this.deps.persistence.load().catch(() => undefined);
-        let db: Database;
-        try {
-          db = saved ? new SQL.Database(saved) : new SQL.Database();
-          db.run(
-            'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY, size INTEGER NOT NULL, stored_at INTEGER NOT NULL)',
-          );
-        } catch (e) {
-          LogUtil.e(`图片缓存索引损坏，重新建立:${String(e)}`);
-          db = new SQL.Database();
-          db.run(
-            'CREATE TABLE images (url TEXT PRIMARY KEY, size INTEGER NOT NULL, stored_at INTEGER NOT NULL)',
-          );
-          void this.deps.bytes.clear().catch(() => undefined);
-        }
-        const rows = db.exec('SELECT url, size FROM images');
-        for (const [url, size] of rows[0]?.values ?? []) this.indexed.set(String(url), Number(size));
-        this.db = db;
-        return db;
+        await this.deps.index.open();
       } catch (e) {
         LogUtil.e(`图片缓存索引打开失败:${String(e)}`);
-        return undefined;
+        return false;
       }
+      const early = this.waiting;
+      this.waiting = [];
+      for (const e of early) await this.enter(e);
+      return true;
     })();
-    return this.opening;
+    return this.indexOpen;
   }
 
   /** An object URL made earlier in this run, at once. */
@@ -94,74 +54,77 @@ export class ImageCache {
     return hit;
   }
 
-  /** Whether the bytes are believed to be cached (known only once the index is open). */
-  isCached(url: string): boolean {
-    return this.indexed.has(url);
-  }
-
-  /** An object URL of the cached bytes, or undefined when they are not cached (any more). */
+  /** An object URL of the stored bytes, without going to the network. */
   async objectUrl(url: string): Promise<string | undefined> {
     const hit = this.peek(url);
     if (hit) return hit;
-    const db = await this.open();
-    if (!db || !this.indexed.has(url) || !this.deps.bytes) return undefined;
-    const blob = await this.deps.bytes.get(url).catch(() => undefined);
-    if (!blob) {
-      this.forget(url);
-      return undefined;
-    }
-    return this.remember(url, blob);
+    const blob = await this.deps.store?.get(url).catch(() => undefined);
+    return blob ? this.remember(url, blob) : undefined;
   }
 
-  /** Caches the picture in the background when it is not cached yet. */
-  store(url: string, blob?: Blob): Promise<void> {
-    if (!/^https?:/i.test(url)) return Promise.resolve();
-    const running = this.storing.get(url);
+  /**
+   * The picture as an object URL: from this run, from the store, or downloaded once and stored.
+   * Undefined when its bytes cannot be read (no CORS, a failed or non-picture answer): the view
+   * then shows the address itself.
+   */
+  load(url: string): Promise<string | undefined> {
+    const hit = this.peek(url);
+    if (hit) return Promise.resolve(hit);
+    if (!/^https?:/i.test(url)) return Promise.resolve(undefined);
+    const running = this.loading.get(url);
     if (running) return running;
     const job = (async () => {
-      const db = await this.open();
-      if (!db || this.indexed.has(url) || !this.deps.bytes) return;
-      let data = blob;
-      if (!data) {
+      const stored = await this.objectUrl(url);
+      if (stored) return stored;
+      let blob: Blob;
+      try {
         const res = await (this.deps.fetchImpl ?? fetch)(url, { mode: 'cors', credentials: 'omit' });
-        if (!res.ok) return;
-        data = await res.blob();
+        if (!res.ok) return undefined;
+        blob = await res.blob();
+      } catch {
+        return undefined;
       }
-      if (!data.type.startsWith('image/') || data.size === 0) return;
-      await this.deps.bytes.put(url, data);
-      db.run('INSERT OR REPLACE INTO images (url, size, stored_at) VALUES (?, ?, ?)', [
-        url,
-        data.size,
-        Date.now(),
-      ]);
-      this.indexed.set(url, data.size);
-      this.scheduleSave();
-    })()
-      .catch((e) => LogUtil.e(`图片缓存失败:${url} ${String(e)}`))
-      .finally(() => this.storing.delete(url));
-    this.storing.set(url, job);
+      if (!isPicture(blob)) return undefined;
+      void this.store(url, blob);
+      return this.remember(url, blob);
+    })().finally(() => this.loading.delete(url));
+    this.loading.set(url, job);
     return job;
   }
 
-  /** Bytes held by the cache. */
+  /** Keeps bytes that were read elsewhere (the gallery). */
+  async store(url: string, blob: Blob): Promise<void> {
+    if (!/^https?:/i.test(url) || !isPicture(blob) || !this.deps.store) return;
+    try {
+      await this.deps.store.put(url, blob);
+      const e = { url, size: blob.size, at: Date.now() };
+      if (this.indexOpen && (await this.indexOpen)) await this.enter(e);
+      else this.waiting.push(e);
+    } catch (e) {
+      LogUtil.e(`图片缓存失败:${url} ${String(e)}`);
+    }
+  }
+
+  /** Bytes held by the cache, by its index. */
   async sizeInBytes(): Promise<number> {
-    const db = await this.open();
-    if (!db) return 0;
-    const rows = db.exec('SELECT COALESCE(SUM(size), 0) FROM images');
-    return Number(rows[0]?.values[0]?.[0] ?? 0);
+    if (!(await this.openIndex())) return 0;
+    return this.deps.index.totalSize().catch(() => 0);
   }
 
   /** Empties the cache: bytes, index and the object URLs of this run. */
   async clear(): Promise<void> {
-    const db = await this.open();
     for (const u of this.memory.values()) URL.revokeObjectURL(u);
     this.memory.clear();
-    this.indexed.clear();
-    await this.deps.bytes?.clear().catch((e) => LogUtil.e(`清除图片缓存失败:${String(e)}`));
-    if (db) {
-      db.run('DELETE FROM images');
-      await this.saveNow();
-    }
+    this.waiting = [];
+    await this.deps.store?.clear().catch((e) => LogUtil.e(`清除图片缓存失败:${String(e)}`));
+    if (await this.openIndex())
+      await this.deps.index.clear().catch((e) => LogUtil.e(`清除图片缓存失败:${String(e)}`));
+  }
+
+  private async enter(e: Entry): Promise<void> {
+    await this.deps.index
+      .add(e.url, e.size, e.at)
+      .catch((err) => LogUtil.e(`图片缓存索引写入失败:${String(err)}`));
   }
 
   private remember(url: string, blob: Blob): string {
@@ -174,110 +137,11 @@ export class ImageCache {
     }
     return made;
   }
-
-  private forget(url: string): void {
-    this.indexed.delete(url);
-    this.db?.run('DELETE FROM images WHERE url = ?', [url]);
-    this.scheduleSave();
-  }
-
-  private scheduleSave(): void {
-    if (this.saveTimer !== undefined) return;
-    this.saveTimer = setTimeout(() => void this.saveNow(), this.deps.saveDelayMs ?? 1000);
-  }
-
-  private async saveNow(): Promise<void> {
-    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    if (!this.db) return;
-    await this.deps.persistence
-      .save(this.db.export())
-      .catch((e) => LogUtil.e(`图片缓存索引保存失败:${String(e)}`));
-  }
 }
 
-const cacheStorageBytes: ImageBytes | undefined =
-  typeof caches === 'undefined'
-    ? undefined
-    : {
-        async get(url) {
-          const res = await (await caches.open(CACHE_NAME)).match(url);
-          return res ? res.blob() : undefined;
-        },
-        async put(url, blob) {
-          const headers = { 'Content-Type': blob.type, 'Content-Length': String(blob.size) };
-          await (await caches.open(CACHE_NAME)).put(url, new Response(blob, { headers }));
-        },
-        async delete(url) {
-          await (await caches.open(CACHE_NAME)).delete(url);
-        },
-        async clear() {
-          await caches.delete(CACHE_NAME);
-        },
-      };
-
-function idbRequest<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('kv');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const req = run(db.transaction('kv', mode).objectStore('kv'));
-      req.onsuccess = () => {
-        resolve(req.result);
-        db.close();
-      };
-      req.onerror = () => {
-        reject(req.error);
-        db.close();
-      };
-    };
-  });
-}
-
-const browserPersistence: IndexPersistence =
-  typeof indexedDB !== 'undefined'
-    ? {
-        async load() {
-          const v = await idbRequest<unknown>('readonly', (s) => s.get(DB_KEY));
-          return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : undefined;
-        },
-        async save(data) {
-          await idbRequest('readwrite', (s) => s.put(data, DB_KEY));
-        },
-        async clear() {
-          await idbRequest('readwrite', (s) => s.delete(DB_KEY));
-        },
-      }
-    : {
-        async load() {
-          const text = localStorage.getItem(LS_KEY);
-          if (!text) return undefined;
-          return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-        },
-        async save(data) {
-          let text = '';
-          for (let i = 0; i < data.length; i += 0x8000)
-            text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-          localStorage.setItem(LS_KEY, btoa(text));
-        },
-        async clear() {
-          localStorage.removeItem(LS_KEY);
-        },
-      };
-
-async function loadBrowserSql(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+function isPicture(blob: Blob): boolean {
+  return blob.type.startsWith('image/') && blob.size > 0;
 }
 
 /** The app's one image cache. */
-export const imageCache = new ImageCache({
-  loadSql: loadBrowserSql,
-  bytes: cacheStorageBytes,
-  persistence: browserPersistence,
-});
+export const imageCache = new ImageCache(imageStorage);

@@ -47,12 +47,18 @@ function page<P extends object, R = unknown>(
 ) {
   // Pages without constructor values are pushed as `routes.x()`.
   type Args = object extends P ? [props?: P] : [props: P];
-  return (...args: Args): Route<R> => ({
+  let loaded: ComponentType<P> | undefined;
+  const loadPage = async () => (loaded = (await load()).default);
+  const factory = (...args: Args): Route<R> => ({
     name,
-    load: async () => (await load()).default,
+    load: loadPage,
+    peek: () => loaded,
     props: args[0] ?? {},
     transition,
   });
+  /** Fetches the page's code ahead of its first push; a failure is left to the push. */
+  const preload = (): void => void loadPage().catch(() => undefined);
+  return Object.assign(factory, { preload });
 }
 
 /** A page of a later feature: says so instead of failing. */

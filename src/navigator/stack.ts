@@ -9,6 +9,9 @@ export interface Route<R = unknown> {
   load: () => Promise<ComponentType<any>>;
   props: object;
   transition?: Transition;
+  /** The page's component when its code has loaded already, so that it shows without a wait. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  peek?: () => ComponentType<any> | undefined;
   /** Phantom: the type of value the page pops with. */
   readonly __result?: R;
 }

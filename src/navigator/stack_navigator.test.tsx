@@ -45,6 +45,24 @@ beforeEach(async () => {
 });
 
 describe('StackNavigator', () => {
+  it('a page whose code has loaded mounts in the push itself; one still loading shows when it arrives', async () => {
+    const mounted = vi.fn();
+    function Ready() {
+      mounted();
+      return <p>ready page</p>;
+    }
+    act(() => void RouteUtils.push({ ...route('Ready', Ready, {}), peek: () => Ready }));
+    // No wait for a load or for a throttled reveal: the page is there when the push returns.
+    expect(screen.getByText('ready page')).toBeTruthy();
+    expect(mounted).toHaveBeenCalled();
+
+    act(
+      () => void RouteUtils.push({ ...route('Later', () => <p>later page</p>, {}), peek: () => undefined }),
+    );
+    expect(screen.queryByText('later page')).toBeNull();
+    expect(await screen.findByText('later page')).toBeTruthy();
+  });
+
   it('push resolves with the value the page pops with, or nothing when it is closed by back', async () => {
     const withResult = open('Login');
     await shown('Login');

@@ -20,7 +20,9 @@ const lazyCache = new WeakMap<StackEntry, ComponentType<object>>();
 function pageComponent(entry: StackEntry): ComponentType<object> {
   let c = lazyCache.get(entry);
   if (!c) {
-    c = lazy(async () => ({ default: await entry.route.load() }));
+    // A page whose code has loaded renders at once: a suspended one would wait for React's
+    // throttled reveal (300 ms) before it mounts and asks for its data.
+    c = entry.route.peek?.() ?? lazy(async () => ({ default: await entry.route.load() }));
     lazyCache.set(entry, c);
   }
   return c;

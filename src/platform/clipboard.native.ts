@@ -1,6 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardFacility } from './clipboard';
 
+// The plugin loads with the first copy, off the start's path.
 export const nativeClipboard: ClipboardFacility = {
-  writeText: (text) => Clipboard.write({ string: text }),
+  writeText: async (text) => (await import('@capacitor/clipboard')).Clipboard.write({ string: text }),
 };

@@ -1,8 +1,10 @@
-import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { CodeScanner } from './code_scanner';
+
+// The plugin loads with the first scan, off the start's path.
 
 export const nativeCodeScanner: CodeScanner = {
   async scan() {
+    const { BarcodeFormat, BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
     let barcodes;
     try {
       ({ barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] }));

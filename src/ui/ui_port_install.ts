@@ -1,10 +1,5 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
-import { showProtocolDialog } from './dialog/protocol_dialog';
-import { showCommentDialog } from './dialog/comment_dialog';
-import { showConfirmDialog } from './dialog/comment_dialog';
-import { showBottomItemDialog } from './dialog/bottom_item_dialog';
-import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
 import { isNativeShell, platform } from '../platform';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
@@ -16,18 +11,24 @@ export function installUi(): void {
     setLoadingStyle: (style) => LoadingOverlay.setStyle(style),
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
-    showProtocolDialog,
+    // So does the consent dialog: a start with the consent stored never needs it.
+    showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
     // account
-    confirm: (message) =>
-      new Promise(
+    confirm: async (message) => {
+      const { showCommentDialog } = await import('./dialog/comment_dialog');
+      return new Promise(
         (resolve) => void showCommentDialog(message, () => resolve(true)).then(() => resolve(false)),
-      ),
+      );
+    },
     pickAvatar: async () => (await import('./dialog/image_pick_item_dialog')).showImagePickItemDialog(),
     chooseGender: async () => (await import('./dialog/gender_choose_dialog')).showGenderChooseDialog(),
     // volunteer service and activities
-    showConfirmDialog,
-    showPhoneSheet: showBottomItemDialog,
-    showTextSheet: showBottomStrItemDialog,
+    // Dialogs and sheets load with their first use, off the start's path.
+    showConfirmDialog: async (message, onConfirm) =>
+      (await import('./dialog/comment_dialog')).showConfirmDialog(message, onConfirm),
+    showPhoneSheet: async (list) => (await import('./dialog/bottom_item_dialog')).showBottomItemDialog(list),
+    showTextSheet: async (list, onSelect) =>
+      (await import('./dialog/bottom_str_item_dialog')).showBottomStrItemDialog(list, onSelect),
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
     // points and good people

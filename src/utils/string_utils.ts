@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { settings } from '../config/settings';
 import { LogUtil } from './log_utils';
-import { checkPhoneReg, checkPsdReg } from './string_ext';
+import { checkAppUpdate, checkPhoneReg, checkPsdReg } from './string_ext';
 import { ToastUtils } from './toast_utils';
 
 const ID_CARD = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/;
@@ -60,7 +59,6 @@ const BUSINESS_TYPES = [
   '境外机构',
 ];
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
 const MINUTE = 60_000;
@@ -72,11 +70,6 @@ function chars(text: string): string[] {
 }
 
 /** A version part as a whole number; throws when it is not one. */
-function versionPart(part: string): number {
-  if (!WHOLE_NUMBER.test(part)) throw new Error(`FormatException: Invalid radix-10 number: ${part}`);
-  return Number(part);
-}
-
 /** Local "year-month-day hours:minutes:seconds"; undefined when the text is not such a time. */
 function parseLocalTime(text: string): Date | undefined {
   const m = DATE_TIME.exec(text.trim());
@@ -183,21 +176,7 @@ export class StringUtils {
 
   /** True when `newVersion` is a greater major.minor.patch than `oldVersion`. */
   static checkAppUpdate(newVersion: string, oldVersion: string): boolean {
-    LogUtil.e(`old:${oldVersion},new:${newVersion}`);
-    const next = String(newVersion ?? '').split('.');
-    const old = String(oldVersion ?? '').split('.');
-    if (next.length !== 3 || old.length !== 3) return false;
-    try {
-      for (let i = 0; i < 3; i++) {
-        const a = versionPart(next[i]!);
-        const b = versionPart(old[i]!);
-        if (a !== b) return a > b;
-      }
-      return false;
-    } catch (e) {
-      LogUtil.e(e);
-      return false;
-    }
+    return checkAppUpdate(newVersion, oldVersion);
   }
 
   /** A release time as "刚刚", "3 小时前", "昨天", "上周 ", "去年"…; "" when the text is not a time. */
@@ -253,8 +232,10 @@ export class StringUtils {
   /** The server's "errorCode" of a failed request; shows nothing. */
   static errorCode(e: unknown): string | undefined {
     try {
-      if (!isAxiosError(e)) return undefined;
-      const body: unknown = e.response?.data;
+      // An axios failure, told by its flag so that this module does not load axios.
+      if (e === null || typeof e !== 'object' || (e as { isAxiosError?: unknown }).isAxiosError !== true)
+        return undefined;
+      const body: unknown = (e as { response?: { data?: unknown } }).response?.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
       const code = (body as Record<string, unknown>)['errorCode'];
       return typeof code === 'string' ? code : undefined;

@@ -1,4 +1,7 @@
 import { Toast } from 'antd-mobile';
+import { installAntdRender } from '../common/antd_render';
+
+installAntdRender();
 
 /** Short toasts; a new one replaces the one on screen. */
 export class ToastUtils {

@@ -14,6 +14,8 @@ export interface ContentRowsProps {
   keyword?: string;
 }
 
+const ROWS_PER_BLOCK = 10;
+
 const Row = memo(function Row({
   item,
   list,
@@ -49,21 +51,27 @@ const Row = memo(function Row({
  * and `onShare` should keep their identity, so that appending a page redraws only new rows.
  */
 export function ContentRows({ list, onTap, onShare, keyword }: ContentRowsProps) {
-  return (
-    <>
-      {list.map((item, i) => (
-        <Row
-          key={`${item.id}:${i}`}
-          item={item}
-          list={item.itemType === ItemType.video ? list : undefined}
-          index={i}
-          keyword={keyword}
-          onTap={onTap}
-          onShare={onShare}
-        />
-      ))}
-    </>
-  );
+  const rows = list.map((item, i) => (
+    <Row
+      key={`${item.id}:${i}`}
+      item={item}
+      list={item.itemType === ItemType.video ? list : undefined}
+      index={i}
+      keyword={keyword}
+      onTap={onTap}
+      onShare={onShare}
+    />
+  ));
+  // Rows go in blocks that the browser skips laying out and painting while off screen (a
+  // video in such a block keeps playing); a block per row would cost more than it saves.
+  const blocks = [];
+  for (let at = 0; at < rows.length; at += ROWS_PER_BLOCK)
+    blocks.push(
+      <div key={at} className="lq-content-list__block">
+        {rows.slice(at, at + ROWS_PER_BLOCK)}
+      </div>,
+    );
+  return <>{blocks}</>;
 }
 
 /**

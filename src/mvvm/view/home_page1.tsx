@@ -214,8 +214,8 @@ export default function HomePage1() {
   return (
     <div className="lq-home">
       <BaseView
-        model={() => new HomeViewModel1()}
-        onModelReady={(m) => m.requestData()}
+        model={() => HomeViewModel1.forPage()}
+        onModelReady={(m) => m.onPageReady()}
         // The blue top bar wants light status-bar icons.
         brightness={BrightnessType.light}
         builder={(m) => (

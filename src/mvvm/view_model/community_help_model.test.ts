@@ -49,6 +49,15 @@ function filled(patch: Partial<Record<'content' | 'address' | 'contact' | 'phone
 }
 
 describe('the help form', () => {
+  it('readying the model redraws the page with the stored phone', () => {
+    const m = new CommunityHelpViewModel();
+    const drawn = vi.fn(() => m.phoneController.text);
+    m.subscribe(drawn);
+    m.init();
+    expect(drawn).toHaveBeenCalled();
+    expect(drawn.mock.results.at(-1)?.value).toBe('13800138000');
+  });
+
   it.each([
     ['empty content', { content: '  ' }, '请输入求助内容'],
     ['no address', { address: ' ' }, '请输入地址'],

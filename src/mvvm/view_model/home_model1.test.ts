@@ -41,6 +41,46 @@ beforeEach(() => {
 });
 
 describe('loading the home page', () => {
+  it("a load started before the page is the page's: same order, no second load, a disposed one is not taken", async () => {
+    const calls: string[] = [];
+    const http = HttpUtils.getInstance();
+    for (const verb of ['get', 'post'] as const) {
+      vi.spyOn(http, verb).mockImplementation((url: string, o?: { paramData?: Record<string, unknown> }) => {
+        calls.push(
+          `${url.replace(/^.*\/api\//, '')}${o?.paramData?.channelId ? `#${String(o.paramData.channelId)}` : ''}`,
+        );
+        return answer(url, o);
+      });
+    }
+    HomeViewModel1.startEarly();
+    HomeViewModel1.startEarly();
+    const m = HomeViewModel1.forPage();
+    expect(m.loadState).toBe(LoadState.stateLoading);
+    await m.onPageReady();
+    await vi.waitFor(() => expect(m.loadState).toBe(LoadState.stateSuccess));
+    expect(calls).toEqual([
+      'banner/v1/queryForPublic',
+      'content/v1/queryPageForPublic#600000000000000004',
+      'content/v1/queryPageForPublic#600000000000000003',
+      'activity/v1/page',
+      'job/v1/countForPublic',
+      'ent/forPublic/v1/count',
+    ]);
+    expect(m.newsList.map((i) => i.id)).toEqual(['a', 'b', 'c']);
+    // Taken once: the next page gets a model of its own, which loads when ready.
+    const next = HomeViewModel1.forPage();
+    expect(next).not.toBe(m);
+    await next.onPageReady();
+    expect(calls).toHaveLength(12);
+
+    HomeViewModel1.startEarly();
+    const gone = HomeViewModel1.forPage();
+    gone.dispose();
+    HomeViewModel1.startEarly();
+    HomeViewModel1.forPage().dispose();
+    expect(HomeViewModel1.forPage()).not.toBe(gone);
+  });
+
   it('fills every section and ends in success; the news drop videos and keep the first three', async () => {
     const m = new HomeViewModel1();
     const states: LoadState[] = [];

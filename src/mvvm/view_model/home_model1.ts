@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
 import { RefreshController } from '../../common/refresh_controller';
+import { whenIdle } from '../../common/when_idle';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
 import { BannerBean } from '../model/banner_bean';
@@ -52,7 +53,28 @@ export function builtInServices(): unknown[] {
   ];
 }
 
+let early: HomeViewModel1 | undefined;
+
 export class HomeViewModel1 extends BaseViewModel {
+  /**
+   * Starts the first load before the page exists (during the splash's wait); the page then
+   * takes this model with its load running or done. Once only.
+   */
+  static startEarly(): void {
+    if (early) return;
+    early = new HomeViewModel1();
+    void early.requestData();
+  }
+
+  /** The model the page binds to: the one started early, if any, else a new one. */
+  static forPage(): HomeViewModel1 {
+    const m = early && !early.disposed ? early : new HomeViewModel1();
+    early = undefined;
+    return m;
+  }
+
+  private firstLoadStarted = false;
+
   readonly refreshController = new RefreshController();
   bannerList: BannerBean[] = [];
   serviceList: TabBean[] = [];
@@ -72,6 +94,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   /** Loads every section one after another; the page shows them all at once when done. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
+    this.firstLoadStarted = true;
     const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     const start = Date.now();
@@ -85,6 +108,19 @@ export class HomeViewModel1 extends BaseViewModel {
     this.refreshController.finishRefresh();
     this.setLoadState(LoadState.stateSuccess);
     LogUtil.e(`页面请求耗费时间:${Date.now() - start}`);
+    // The pages a tap here opens most: their code is fetched once the home is idle, so that
+    // a pushed page asks for its data at once.
+    if (isFirst)
+      whenIdle(() => {
+        routes.listTabPage.preload();
+        routes.detailPage.preload();
+        routes.searchPage.preload();
+      });
+  }
+
+  /** The page's ready action: the first load, unless it already runs or ran. */
+  onPageReady(): Promise<void> {
+    return this.firstLoadStarted ? Promise.resolve() : this.requestData();
   }
 
   private async section(what: string, load: () => Promise<void>): Promise<void> {

@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { SplashViewModel, type SplashSdks } from './splash_model';
+import { SplashViewModel, type SplashPreload, type SplashSdks } from './splash_model';
 
 /** SDKs whose registration takes `ms` (or never ends, or fails). */
 function sdks(register: number | 'never' | 'fail', captcha: number | 'never' | 'fail' = 0): SplashSdks {
@@ -25,6 +25,7 @@ const onTabs = () => navigationStack.names().includes('TabNavigator');
 
 let toast: MockInstance<(text: string) => void>;
 let logs: string[];
+let preload: SplashPreload & { order: string[] };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,6 +40,8 @@ beforeEach(() => {
   toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   logs = [];
   LogUtil.sink = (e) => logs.push(e);
+  const order: string[] = [];
+  preload = { order, tabs: vi.fn(() => void order.push('tabs')), home: vi.fn(() => void order.push('home')) };
   void navigationStack.push({ name: 'SplashPage', load: async () => () => null, props: {} });
   render(<DialogHost />);
 });
@@ -50,10 +53,12 @@ afterEach(() => {
 
 async function start(stored: Record<string, string>, s: SplashSdks = sdks(0)) {
   SPUtils.resetForTest(stored);
-  const model = new SplashViewModel(s);
+  const model = new SplashViewModel(s, preload);
   // init runs on into the timed steps; let it reach them.
   void model.init();
   await act(() => vi.advanceTimersByTimeAsync(0));
+  // The consent dialog and the toast load with their first use.
+  await act(() => vi.dynamicImportSettled());
   return model;
 }
 
@@ -114,6 +119,28 @@ describe('the way to the tabs', () => {
     model.dispose();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(onTabs()).toBe(false);
+  });
+});
+
+describe('what the splash readies while it waits', () => {
+  it("with the consent stored: the tabs' code, then the home's first load, both before the SDKs", async () => {
+    const s = sdks(500);
+    await start({ isAgreeProtocol: 'true', protocolVersion: '1.1.0' }, s);
+    expect(preload.order).toEqual(['tabs', 'home']);
+    expect(s.registerAuthShare).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(preload.order).toEqual(['tabs', 'home']);
+  });
+
+  it.each<{ name: string; stored: Record<string, string> }>([
+    { name: 'no consent', stored: {} },
+    { name: 'a consent of an older version', stored: { isAgreeProtocol: 'true', protocolVersion: '1.0.0' } },
+  ])('$name: the tabs\' code only, also after "同意"', async ({ stored }) => {
+    await start(stored);
+    fireEvent.click(screen.getByText('同意'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(navigationStack.names()).toEqual(['TabNavigator']);
+    expect(preload.order).toEqual(['tabs']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { BaseViewModel } from '../base/base_view_model';
 import { SPUtils } from '../../utils/sp_utils';
-import { StringUtils } from '../../utils/string_utils';
-import { ToastUtils } from '../../utils/toast_utils';
+import { checkAppUpdate } from '../../utils/string_ext';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ScreenSizeUtil } from '../../utils/screen_size_util';
@@ -9,8 +8,6 @@ import { routes } from '../../common/routes';
 import { RefreshTexts } from '../../common/refresh_texts';
 import { uiPort } from '../../common/ui_port';
 import { platform } from '../../platform';
-import { AuthShareUtils } from '../../utils/auth_share_utils';
-import { CaptchaUtils } from '../../utils/captcha_utils';
 
 export const PROTOCOL_VERSION = '1.1.0';
 /** The least time the splash shows on a start without the consent dialog. */
@@ -25,10 +22,37 @@ export interface SplashSdks {
   initCaptcha(): Promise<unknown>;
 }
 
+// The SDK code loads with its first use, so that the splash's own script stays small.
 export const splashSdks: SplashSdks = {
-  registerAuthShare: () => AuthShareUtils.getInstance().registerApp(),
-  initCaptcha: () => CaptchaUtils.init(),
+  registerAuthShare: async () =>
+    (await import('../../utils/auth_share_utils')).AuthShareUtils.getInstance().registerApp(),
+  initCaptcha: async () => (await import('../../utils/captcha_utils')).CaptchaUtils.init(),
 };
+
+/** What the splash readies while it waits; tests replace it. */
+export interface SplashPreload {
+  /** Fetches the tab navigator's and the home page's code. */
+  tabs(): void;
+  /** Starts the home page's first load (consent already stored). */
+  home(): void;
+}
+
+export const splashPreload: SplashPreload = {
+  tabs: () =>
+    void routes
+      .tabNavigator()
+      .load()
+      .catch((e: unknown) => LogUtil.e(e)),
+  home: () =>
+    void import('./home_model1')
+      .then((m) => m.HomeViewModel1.startEarly())
+      .catch((e: unknown) => LogUtil.e(e)),
+};
+
+const toast = (text: string) =>
+  void import('../../utils/toast_utils')
+    .then((m) => m.ToastUtils.show(text))
+    .catch((e: unknown) => LogUtil.e(e));
 
 /**
  * Resolves when `work` settles or the deadline passes; a failure is logged, never thrown.
@@ -54,12 +78,17 @@ async function untilDeadline(name: string, work: () => Promise<unknown>, deadlin
 export class SplashViewModel extends BaseViewModel {
   private jumpTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly sdks: SplashSdks = splashSdks) {
+  constructor(
+    private readonly sdks: SplashSdks = splashSdks,
+    private readonly preload: SplashPreload = splashPreload,
+  ) {
     super();
     this.onDispose(() => clearTimeout(this.jumpTimer));
   }
 
   async init(): Promise<void> {
+    // The tabs come next on every start: their code loads while the splash shows.
+    this.preload.tabs();
     try {
       await SPUtils.init();
     } catch (e) {
@@ -95,10 +124,12 @@ export class SplashViewModel extends BaseViewModel {
 
     if (!SPUtils.getIsAgreeProtocol()) {
       this.showProtocolDialog();
-    } else if (StringUtils.checkAppUpdate(PROTOCOL_VERSION, SPUtils.getProtocolVersion())) {
-      ToastUtils.show('用户协议发生了更新');
+    } else if (checkAppUpdate(PROTOCOL_VERSION, SPUtils.getProtocolVersion())) {
+      toast('用户协议发生了更新');
       this.showProtocolDialog();
     } else {
+      // The home's sections load during the wait, so that the tabs open with them.
+      this.preload.home();
       await this.doNext();
     }
   }

@@ -6,6 +6,7 @@ import type { CameraFacility, PickedPhoto } from '../../platform/camera';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../../mvvm/model/photo_item_thumb';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { imageCache } from '../../common/image_cache';
 import { AddPhotosNewView, type AddPhotosNewViewHandle } from './add_photos_new_view';
 
 const pic = (name: string, format = 'jpeg'): PickedPhoto => ({
@@ -51,10 +52,12 @@ async function tapAdd() {
 }
 
 describe('AddPhotosNewView', () => {
-  it('lays the photos out in rows of the given count and reads them through its handle', () => {
+  it('lays the photos out in rows of the given count and reads them through its handle', async () => {
+    // A network photo shows through the image cache, which cannot read it here.
+    vi.spyOn(imageCache, 'load').mockResolvedValue(undefined);
     const { ref, view, cells } = field(6, [net('http://x/a.jpg')], 4);
     expect(view.container.firstElementChild!.getAttribute('style')).toContain('repeat(4, minmax(0, 1fr))');
-    expect(cells()).toEqual(['http://x/a.jpg', '+']);
+    await waitFor(() => expect(cells()).toEqual(['http://x/a.jpg', '+']));
     expect(ref.current!.getChosePhotos()).toEqual([net('http://x/a.jpg')]);
   });
 

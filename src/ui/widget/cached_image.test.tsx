@@ -7,41 +7,56 @@ const URL_A = 'http://x/a.jpg';
 const src = (c: HTMLElement) => c.querySelector('img')!.getAttribute('src');
 
 beforeEach(() => {
-  vi.spyOn(imageCache, 'store').mockResolvedValue(undefined);
+  vi.spyOn(imageCache, 'openIndex').mockResolvedValue(true);
 });
 
 describe('CachedImage', () => {
-  it('before the index is open it shows the network picture at once', () => {
-    vi.spyOn(imageCache, 'isCached').mockReturnValue(false);
-    const { container } = render(<CachedImage src={URL_A} />);
-    expect(src(container)).toBe(URL_A);
+  it('shows the bytes the cache loaded, never the address beside them', async () => {
+    const load = vi.spyOn(imageCache, 'load').mockResolvedValue('blob:a');
+    const { container } = render(<CachedImage src={URL_A} eager />);
+    expect(src(container)).toBeNull();
+    await waitFor(() => expect(src(container)).toBe('blob:a'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(URL_A);
   });
 
-  it('a cached picture is shown from its bytes; unreadable bytes fall back to the network, then to the error picture', async () => {
-    vi.spyOn(imageCache, 'isCached').mockReturnValue(true);
-    vi.spyOn(imageCache, 'objectUrl').mockResolvedValue('blob:cached');
-    const { container } = render(<CachedImage src={URL_A} />);
-    await waitFor(() => expect(src(container)).toBe('blob:cached'));
-    fireEvent.error(container.querySelector('img')!);
-    expect(src(container)).toBe(URL_A);
-    fireEvent.error(container.querySelector('img')!);
-    expect(src(container)).toContain('bg_load_error.png');
-  });
-
-  it('bytes that went missing show the network picture', async () => {
-    vi.spyOn(imageCache, 'isCached').mockReturnValue(true);
-    vi.spyOn(imageCache, 'objectUrl').mockResolvedValue(undefined);
+  it('bytes that cannot be read show the address; bytes that do not draw too; then the error picture', async () => {
+    vi.spyOn(imageCache, 'load').mockResolvedValue(undefined);
     const { container } = render(<CachedImage src={URL_A} />);
     await waitFor(() => expect(src(container)).toBe(URL_A));
+    fireEvent.error(container.querySelector('img')!);
+    expect(src(container)).toContain('bg_load_error.png');
+
+    vi.spyOn(imageCache, 'load').mockResolvedValue('blob:broken');
+    const again = render(<CachedImage src="http://x/b.jpg" />);
+    await waitFor(() => expect(src(again.container)).toBe('blob:broken'));
+    fireEvent.error(again.container.querySelector('img')!);
+    expect(src(again.container)).toBe('http://x/b.jpg');
   });
 
-  it('without an address it shows the fallback, and a new address starts over', () => {
-    vi.spyOn(imageCache, 'isCached').mockReturnValue(false);
+  it('a local picture (a file, a blob, a packaged image) shows as it is, without the cache', () => {
+    const load = vi.spyOn(imageCache, 'load');
+    const { container } = render(<CachedImage src="blob:picked" />);
+    expect(src(container)).toBe('blob:picked');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a picture shown before in this run appears at once', () => {
+    vi.spyOn(imageCache, 'peek').mockReturnValue('blob:seen');
+    const load = vi.spyOn(imageCache, 'load');
+    const { container } = render(<CachedImage src={URL_A} />);
+    expect(src(container)).toBe('blob:seen');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('without an address it shows the fallback, and a new address starts over', async () => {
+    vi.spyOn(imageCache, 'load').mockResolvedValue(undefined);
     const { container, rerender } = render(<CachedImage src={undefined} fallback={<i>none</i>} />);
     expect(container.innerHTML).toBe('<i>none</i>');
     rerender(<CachedImage src="http://x/broken.jpg" />);
+    await waitFor(() => expect(src(container)).toBe('http://x/broken.jpg'));
     fireEvent.error(container.querySelector('img')!);
     rerender(<CachedImage src={URL_A} />);
-    expect(src(container)).toBe(URL_A);
+    await waitFor(() => expect(src(container)).toBe(URL_A));
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../../common/image_cache';
+import { whenIdle } from '../../common/when_idle';
 import './cached_image.css';
 
 export const LOAD_ERROR_IMAGE = `${import.meta.env.BASE_URL}assets/images/bg_load_error.png`;
@@ -20,9 +21,9 @@ export interface CachedImageProps {
   eager?: boolean;
 }
 
-type Source = { url: string | undefined; from: 'memory' | 'cache' | 'net' | 'error' };
+type Source = { url: string | undefined; from: 'memory' | 'pending' | 'net' | 'error' };
 
-// One observer for every cached picture: the cached bytes are read only near the viewport.
+// One observer for every cached picture: a picture is read or downloaded only near the viewport.
 let observer: IntersectionObserver | undefined;
 const waiting = new WeakMap<Element, () => void>();
 function whenNear(el: Element, cb: () => void): () => void {
@@ -40,7 +41,9 @@ function whenNear(el: Element, cb: () => void): () => void {
         run?.();
       }
     },
-    { rootMargin: '400px 0px' },
+    // About where the browser starts a lazy picture; the scroll margin reaches into the pages'
+    // own scrolling boxes, which would otherwise clip the margin away.
+    { rootMargin: '1250px 0px', scrollMargin: '1250px 0px' } as IntersectionObserverInit,
   );
   waiting.set(el, cb);
   observer.observe(el);
@@ -50,23 +53,18 @@ function whenNear(el: Element, cb: () => void): () => void {
   };
 }
 
-const idle: (cb: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (cb) => requestIdleCallback(cb, { timeout: 2000 })
-    : (cb) => setTimeout(cb, 200);
-
 let indexRequested = false;
 
 function firstSource(src: string): Source {
   if (!indexRequested) {
-    // The index opens off the critical path; until then pictures come from the network.
+    // The index's SQLite opens off the critical path, once the first screen is idle.
     indexRequested = true;
-    idle(() => void imageCache.open());
+    whenIdle(() => void imageCache.openIndex(), 5000);
   }
   const hit = imageCache.peek(src);
   if (hit) return { url: hit, from: 'memory' };
-  if (imageCache.isCached(src)) return { url: undefined, from: 'cache' };
-  return { url: src, from: 'net' };
+  // Only network pictures are cached; a local one (a file, a blob, a packaged image) shows as it is.
+  return /^https?:/i.test(src) ? { url: undefined, from: 'pending' } : { url: src, from: 'net' };
 }
 
 function Picture({
@@ -82,18 +80,23 @@ function Picture({
   const ref = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    if (source.from !== 'cache' || !ref.current) return;
+    if (source.from !== 'pending' || !ref.current) return;
     let live = true;
-    const stop = whenNear(ref.current, () => {
-      void imageCache.objectUrl(src).then((u) => {
+    // One download: the bytes that show are the bytes the cache keeps.
+    const load = () =>
+      void imageCache.load(src).then((u) => {
         if (live) setSource(u ? { url: u, from: 'memory' } : { url: src, from: 'net' });
       });
-    });
+    if (eager) {
+      load();
+      return () => void (live = false);
+    }
+    const stop = whenNear(ref.current, load);
     return () => {
       live = false;
       stop();
     };
-  }, [source.from, src]);
+  }, [source.from, src, eager]);
 
   const classes = `lq-cached-image lq-cached-image--${fit}${className ? ` ${className}` : ''}`;
   if (source.from === 'error') {
@@ -108,11 +111,9 @@ function Picture({
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
-      onLoad={() => {
-        if (source.from === 'net') idle(() => void imageCache.store(src));
-      }}
+      // Bytes from the cache that do not draw get one more try from the address itself.
       onError={() =>
-        setSource(source.from === 'net' ? { url: undefined, from: 'error' } : { url: src, from: 'net' })
+        setSource(source.from === 'memory' ? { url: src, from: 'net' } : { url: undefined, from: 'error' })
       }
     />
   );

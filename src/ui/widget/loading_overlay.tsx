@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { LoadingStyle } from '../../common/ui_port';
+import { FadingCircle } from './fading_circle';
 import './loading_overlay.css';
 
 export type { LoadingStyle };
@@ -58,7 +58,7 @@ export function LoadingOverlayHost() {
       onClick={() => style.dismissOnTap && LoadingOverlay.dismiss()}
     >
       <div className="lq-loading__box" style={{ background: style.boxColor, color: style.textColor }}>
-        <SpinLoading style={{ '--color': style.indicatorColor, '--size': 'calc(var(--w) * 45)' }} />
+        <FadingCircle color={style.indicatorColor} size="calc(var(--w) * 45)" />
         {s.status ? <div className="lq-loading__text">{s.status}</div> : null}
       </div>
     </div>
