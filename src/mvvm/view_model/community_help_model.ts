@@ -85,6 +85,8 @@ export class CommunityHelpViewModel extends BaseViewModel {
       if (this.phoneController.text.trim() === '') this.phoneController.text = this.userInfo?.phone ?? '';
       this.notifyListeners();
     });
+    // The page drew before it was readied: show the phone now.
+    this.notifyListeners();
   }
 
   setChooseTime(time: Date): void {
