@@ -17,6 +17,8 @@ export interface FailOptions {
   times?: number;
   /** Wait before answering, in ms. */
   delayMs?: number;
+  /** Only calls whose query or body holds these values. */
+  match?: Record<string, string>;
 }
 
 /** The stand-in server's control API. */
@@ -45,8 +47,13 @@ export class Control {
   }
 
   /** The next call(s) to `path` (exact, without query) answer `status` with `body`. */
-  async fail(path: string, status: number, body: unknown = {}, { times = 1, delayMs }: FailOptions = {}) {
-    await this.call('post', '/fail', { path, status, body, times, delayMs });
+  async fail(
+    path: string,
+    status: number,
+    body: unknown = {},
+    { times = 1, delayMs, match }: FailOptions = {},
+  ) {
+    await this.call('post', '/fail', { path, status, body, times, delayMs, match });
   }
 
   /** Every request the hosts received since the last reset or clear. */

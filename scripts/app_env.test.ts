@@ -12,6 +12,8 @@ describe('build variables for a port offset', () => {
       VITE_OUTSIDE_HOST: 'http://127.0.0.1:8905',
       VITE_PUSH_URL: 'http://127.0.0.1:8905/push/events',
       VITE_WECHAT_UNIVERSAL_LINK: 'http://127.0.0.1:8905/wechat/link/',
+      VITE_GRANTED_WEB_ORIGINS: 'http://127.0.0.1:8905,http://127.0.0.1:8906',
+      VITE_BRIDGE_ORIGINS: 'http://127.0.0.1:8906',
     });
   });
 

@@ -14,6 +14,11 @@ export const distDir = (offset: number): string => (offset === 0 ? 'dist' : `dis
 export const e2eDistDir = (offset: number): string => `dist-e2e-${offset}`;
 
 function shift(url: string, offset: number): string {
+  if (url.includes(','))
+    return url
+      .split(',')
+      .map((one) => shift(one, offset))
+      .join(',');
   const u = new URL(url);
   u.port = String(Number(u.port) + offset);
   return u.pathname === '/' && !url.endsWith('/') ? u.origin : u.href;
@@ -29,7 +34,8 @@ const HOST_VARS: Record<string, string> = {
   VITE_OUTSIDE_HOST: defaults.outsideHost,
   VITE_PUSH_URL: defaults.pushUrl,
   VITE_WECHAT_UNIVERSAL_LINK: defaults.wechatUniversalLink,
-  VITE_GRANTED_WEB_ORIGINS: defaults.outsideHost,
+  VITE_GRANTED_WEB_ORIGINS: `${defaults.outsideHost},${defaults.partnerHost}`,
+  VITE_BRIDGE_ORIGINS: defaults.partnerHost,
 };
 
 /** What the developer set: the environment, then the .env files Vite reads for the mode. */
@@ -41,6 +47,8 @@ export function explicitEnv(mode: 'production' | 'development'): Env {
 export function viteEnv(offset: number, env: Env): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, url] of Object.entries(HOST_VARS)) out[name] = env[name] || shift(url, offset);
+  // The stand-in's pages are plain http: let the web view load them and give them the bridge.
+  out.VITE_WEB_VIEW_DEV = env.VITE_WEB_VIEW_DEV ?? '1';
   return out;
 }
 

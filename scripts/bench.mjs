@@ -1,7 +1,8 @@
 // `npm run bench`: a channel list of 500 loaded rows in Chromium at 360 × 690. Reports the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
-// times. Fails when either misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+// times; then the same frame work while scrolling a store page of 10 HTML sections with its
+// scroll-linked tab bar (target 10 ms). Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
@@ -9,6 +10,9 @@ const ROWS = 500;
 const FRAME_TARGET_MS = 16.7;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
+const STORE_FRAME_TARGET_MS = 10;
+const QR_TARGET_MS = 50;
+const QR_ROUNDS = 30;
 
 // The stand-in reads these when its modules load: the news channel then holds 500 items.
 process.env.LANQI_BENCH_ITEMS = String(ROWS);
@@ -50,11 +54,17 @@ async function loadAllRows(page, list, rows) {
  * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
  * one the page itself made late.
  */
-async function scrollFrames(browser, page, cdp, list) {
+async function scrollFrames(
+  browser,
+  page,
+  cdp,
+  list,
+  { distances = [-12000, 12000, -12000], minMoved = 5000 } = {},
+) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
   });
-  for (const yDistance of [-12000, 12000, -12000]) {
+  for (const yDistance of distances) {
     const from = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
@@ -64,7 +74,7 @@ async function scrollFrames(browser, page, cdp, list) {
       gestureSourceType: 'mouse',
     });
     const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (moved < 5000) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
+    if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
   }
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -154,6 +164,59 @@ async function benchGuideColumns(browser, page, cdp, url) {
   return { guides, work, checked, outOfStep };
 }
 
+/**
+ * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
+ * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
+ */
+async function qrRefresh(browser, standIn, appUrl) {
+  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    localStorage.setItem('lanqi.token', s.token);
+    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+  }, session);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .locator('[data-page="VolunteerPage"]')
+    .getByRole('button', { name: /^我的 / })
+    .click();
+  const refresh = page
+    .locator('[data-page="VolunteerInfoPage"]')
+    .getByRole('button', { name: '刷新电子身份码' });
+  await refresh.waitFor();
+  const times = await refresh.evaluate(async (button, rounds) => {
+    const out = [];
+    const qr = () =>
+      globalThis.document
+        .querySelector('[data-page="VolunteerInfoPage"] .lq-volunteer-info__qr')
+        ?.getAttribute('data-qr');
+    for (let i = 0; i < rounds; i++) {
+      const before = qr();
+      // Codes of the same millisecond are equal: let the clock move on.
+      await new Promise((r) => setTimeout(r, 5));
+      const t0 = performance.now();
+      button.click();
+      await new Promise((r) => globalThis.requestAnimationFrame(() => setTimeout(r, 0)));
+      if (qr() === before) throw new Error('the code did not change');
+      out.push(performance.now() - t0);
+    }
+    return out;
+  }, QR_ROUNDS);
+  await context.close();
+  return times;
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app ...');
@@ -207,6 +270,24 @@ async function main() {
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
     );
+    // The store page: 10 sections of HTML under the scroll-linked tab bar.
+    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.locator('.lq-home__service', { hasText: '景区' }).click({ timeout: 15_000 });
+    await page.locator('.lq-store-row', { hasText: '青山湖鱼庄' }).click();
+    const store = page.locator('[data-page="TradeDetailPage"] .lq-trade__list');
+    await store.locator('.lq-trade__section').nth(9).waitFor();
+    await page.waitForTimeout(500);
+    const { work: storeFrames } = await scrollFrames(browser, page, cdp, store, {
+      distances: [-3000, 3000, -3000, 3000],
+      minMoved: 1500,
+    });
+    const storeP95 = percentile(storeFrames, 95);
+    console.log(
+      `store page: ${storeFrames.length} frames, p95 ${storeP95.toFixed(2)} ms (target < ${STORE_FRAME_TARGET_MS} ms), ` +
+        `median ${percentile(storeFrames, 50).toFixed(2)} ms of main-thread work`,
+    );
+
+    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
     const guide = await benchGuideColumns(browser, page, cdp, `http://127.0.0.1:${appPort(offset)}`);
     const guideP95 = percentile(guide.work, 95);
     console.log(
@@ -214,12 +295,14 @@ async function main() {
         `(target < ${GUIDE_FRAME_TARGET_MS} ms), median ${percentile(guide.work, 50).toFixed(2)} ms of main-thread ` +
         `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
     );
-    ok =
-      p95 < FRAME_TARGET_MS &&
-      growth < HEAP_TARGET_MB &&
-      guide.guides === GUIDES &&
-      guideP95 < GUIDE_FRAME_TARGET_MS &&
-      guide.outOfStep === 0;
+    ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
+    const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const qrP95 = percentile(qr, 95);
+    console.log(
+      `volunteer card: a fresh QR code drawn in p95 ${qrP95.toFixed(1)} ms (target < ${QR_TARGET_MS} ms), ` +
+        `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
+    );
+    ok = ok && qrP95 < QR_TARGET_MS;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

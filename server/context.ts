@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type HostName = 'userCenter' | 'content' | 'emergency' | 'static' | 'outside';
+export type HostName = 'userCenter' | 'content' | 'emergency' | 'static' | 'outside' | 'partner';
 
 /** One request as the stand-in received it; tests read these through the control API. */
 export interface LoggedRequest {
@@ -20,6 +20,8 @@ export interface FailRule {
   /** Delay before answering, in ms (a never-answering server: a large number). */
   delayMs?: number;
   times: number;
+  /** Only requests whose query or body holds these values (compared as text). */
+  match?: Record<string, string>;
 }
 
 export interface ServerContext {

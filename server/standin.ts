@@ -1,7 +1,7 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { defaults } from '../src/config/defaults';
-import type { HostName, ServerContext } from './context';
+import type { FailRule, HostName, ServerContext } from './context';
 import { registerModules } from './modules';
 import { portOffset } from './ports';
 
@@ -24,6 +24,7 @@ export function hostOrigins(offset: number): Record<HostName, string> {
     emergency: shifted(defaults.emergencyHost, offset),
     static: shifted(defaults.staticHost, offset),
     outside: shifted(defaults.outsideHost, offset),
+    partner: shifted(defaults.partnerHost, offset),
   };
 }
 
@@ -60,7 +61,7 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
       body: Buffer.isBuffer(req.body) ? `<multipart ${req.body.length} bytes>` : req.body,
       at: Date.now(),
     });
-    const rule = ctx.failRules.find((r) => r.path === path && r.times > 0);
+    const rule = ctx.failRules.find((r) => r.path === path && r.times > 0 && matches(r, req));
     if (rule) {
       rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
@@ -72,6 +73,13 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
     }
   });
   return app;
+}
+
+function matches(rule: FailRule, req: FastifyRequest): boolean {
+  if (!rule.match) return true;
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  return Object.entries(rule.match).every(([k, v]) => String(q[k] ?? b[k]) === v);
 }
 
 export function createContext(offset = PORT_OFFSET): ServerContext {
@@ -111,13 +119,21 @@ function controlApi(ctx: ServerContext): FastifyInstance {
   });
   // Makes the next call(s) to a path fail: { path, status, body, times?, delayMs? }.
   app.post('/fail', async (req) => {
-    const b = req.body as { path: string; status: number; body?: unknown; times?: number; delayMs?: number };
+    const b = req.body as {
+      path: string;
+      status: number;
+      body?: unknown;
+      times?: number;
+      delayMs?: number;
+      match?: Record<string, string>;
+    };
     ctx.failRules.push({
       path: b.path,
       status: b.status,
       body: b.body,
       times: b.times ?? 1,
       delayMs: b.delayMs,
+      match: b.match,
     });
     return { ok: true };
   });

@@ -7,6 +7,8 @@ import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
 import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
+import { RouteUtils } from './utils/route_utils';
+import { routes } from './common/routes';
 import './styles/global.css';
 
 installAntdRender();
@@ -22,7 +24,9 @@ async function main(): Promise<void> {
       import('./utils/http_utils'),
       import('./utils/sp_utils'),
     ]);
-    Object.assign(window, { __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils } });
+    Object.assign(window, {
+      __lanqi: { http: HttpUtils.getInstance(), sp: SPUtils, route: RouteUtils, routes },
+    });
     void import('./test/photo_grid_e2e');
   }
   createRoot(document.getElementById('root')!).render(

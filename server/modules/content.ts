@@ -15,6 +15,7 @@ import {
   type ChannelSeed,
   type ItemSeed,
 } from '../fixtures/content';
+import { hubBanners } from '../fixtures/hub';
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +25,8 @@ export interface ContentState {
   items: Json[];
   bodies: Record<string, BodyKind>;
   banners: Json[];
+  /** The service hub's banners (category 3). */
+  hubBanners: Json[];
   stores: Json[];
   storeSections: Json[];
 }
@@ -44,15 +47,25 @@ const shanghai = new Intl.DateTimeFormat('sv-SE', {
 /** The server's date-time text: "2026-05-06 08:30:00" in the town's time. */
 const timeText = (d: Date) => shanghai.format(d).replace('T', ' ');
 
-function channelJson(c: ChannelSeed): Json {
+/** Seed addresses: "cover:N" a sample cover, "missing" a picture that answers 404, "outside:/p" a page. */
+function seedUrl(ctx: ServerContext, v: string | undefined): string | null {
+  if (v === undefined) return null;
+  const cover = /^cover:(\d)$/.exec(v);
+  if (cover) return mediaUrl(ctx, COVER_IMAGES[(Number(cover[1]) - 1) % COVER_IMAGES.length]);
+  if (v === 'missing') return `${ctx.origins.outside}/media/missing.jpg`;
+  if (v.startsWith('outside:')) return ctx.origins.outside + v.slice('outside:'.length);
+  return v;
+}
+
+function channelJson(ctx: ServerContext, c: ChannelSeed): Json {
   return {
     id: c.id,
     name: c.name,
     showList: c.showList ?? true,
     showType: c.showType ?? null,
-    linkUrl: c.linkUrl ?? null,
-    iconUrl: c.iconUrl ?? null,
-    subChannels: (c.subChannels ?? []).map(channelJson),
+    linkUrl: seedUrl(ctx, c.linkUrl),
+    iconUrl: seedUrl(ctx, c.iconUrl),
+    subChannels: (c.subChannels ?? []).map((s) => channelJson(ctx, s)),
   };
 }
 
@@ -69,7 +82,12 @@ function itemJson(ctx: ServerContext, s: ItemSeed, channelName: string, now: num
     title: s.title,
     coverImage: (s.covers ?? []).map((n) => mediaUrl(ctx, COVER_IMAGES[(n - 1) % COVER_IMAGES.length])),
     keywords: [],
-    contentUrl: isVideo ? mediaUrl(ctx, VIDEO) : `${ctx.origins.content}/contents/${s.id}.${ext}`,
+    contentUrl:
+      s.contentUrl !== undefined
+        ? (seedUrl(ctx, s.contentUrl) ?? '')
+        : isVideo
+          ? mediaUrl(ctx, VIDEO)
+          : `${ctx.origins.content}/contents/${s.id}.${ext}`,
     attachments: (s.attachments ?? []).map((a) => ({
       name: a.name,
       url: a.file.includes(':') ? a.file : `${ctx.origins.outside}/attachments/${a.file}`,
@@ -94,7 +112,7 @@ function seed(ctx: ServerContext): ContentState {
     (a, b) => Number(b.top ?? false) - Number(a.top ?? false) || a.hoursAgo - b.hoursAgo,
   );
   return {
-    channels: channels.map(channelJson),
+    channels: channels.map((c) => channelJson(ctx, c)),
     items: ordered.map((s) => itemJson(ctx, s, names.get(s.channelId) ?? '', now)),
     bodies: Object.fromEntries(list.map((s) => [s.id, s.body ?? 'plain'])),
     banners: banners.map((b) => ({
@@ -104,8 +122,21 @@ function seed(ctx: ServerContext): ContentState {
       imageUrl: mediaUrl(ctx, COVER_IMAGES[b.cover - 1]),
       content: b.content ?? null,
     })),
-    stores: stores.map(({ cover, ...s }) => ({ ...s, pictureUrl: mediaUrl(ctx, COVER_IMAGES[cover - 1]) })),
-    storeSections: storeSections.map((s) => ({ ...s })),
+    hubBanners: hubBanners.map((b) => ({
+      id: b.id,
+      title: b.title,
+      subTitle: null,
+      imageUrl: mediaUrl(ctx, COVER_IMAGES[b.cover - 1]),
+      content: b.content ?? null,
+    })),
+    stores: stores.map(({ cover, ...s }) => ({
+      ...s,
+      pictureUrl: cover ? mediaUrl(ctx, COVER_IMAGES[cover - 1]) : '',
+    })),
+    storeSections: storeSections.map((s) => ({
+      ...s,
+      content: s.content.replace(/src="(cover:\d)"/g, (_m, v: string) => `src="${seedUrl(ctx, v)}"`),
+    })),
   };
 }
 
@@ -169,7 +200,8 @@ export function registerContent(ctx: ServerContext): void {
   content.get('/api/banner/v1/queryForPublic', async (req, reply) => {
     const p = deptParams(req, reply);
     if (!p) return reply;
-    return json(reply, text(p.categoryId) === '1' ? state().banners : []);
+    const category = text(p.categoryId);
+    return json(reply, category === '1' ? state().banners : category === '3' ? state().hubBanners : []);
   });
 
   content.post('/api/content/v1/queryPageForPublic', async (req, reply) => {
@@ -203,14 +235,17 @@ export function registerContent(ctx: ServerContext): void {
     const p = deptParams(req, reply);
     if (!p) return reply;
     const parent = flatten(channels).find(({ c }) => c.id === text(p.parentId));
-    return json(reply, (parent?.c.subChannels ?? []).map(channelJson));
+    return json(
+      reply,
+      (parent?.c.subChannels ?? []).map((c) => channelJson(ctx, c)),
+    );
   });
 
   content.get('/api/contentChannel/v1/queryByIdForPublic', async (req, reply) => {
     const p = deptParams(req, reply);
     if (!p) return reply;
     const found = flatten(channels).find(({ c }) => c.id === text(p.id));
-    return found ? json(reply, channelJson(found.c)) : empty(reply);
+    return found ? json(reply, channelJson(ctx, found.c)) : empty(reply);
   });
 
   content.get('/api/store/v1/getForPublic', async (req, reply) => {

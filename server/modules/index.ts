@@ -6,6 +6,8 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerWebView } from './webview';
+import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
 import { registerCommunity } from './community';
@@ -19,6 +21,8 @@ export function registerModules(ctx: ServerContext): void {
   registerPush(ctx);
   registerMedia(ctx);
   registerStaticPages(ctx);
+  registerWebView(ctx);
+  registerHub(ctx);
   registerVolunteer(ctx);
   registerRelease(ctx);
   registerCommunity(ctx);

@@ -1,14 +1,18 @@
 import type { ComponentType } from 'react';
 import type { Route, Transition } from '../navigator/stack';
 import type { ItemBean } from '../mvvm/model/item_bean';
-import type { TabBean } from '../mvvm/model/tab_bean';
-import type { TradeBean, TradeContentBean } from '../mvvm/model/trade_bean';
 import type { DetailPageProps } from '../mvvm/view/detail_page';
 import type { ListTabPageProps } from '../mvvm/view/list_tab_page';
 import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { WebViewPageProps } from '../mvvm/view/web_view_page';
+import type { MoreServicePageProps } from '../mvvm/view/more_service_page';
+import type { PartyBuildPageProps } from '../mvvm/view/party_build_page';
+import type { TradeDetailPageProps } from '../mvvm/view/trade_detail_page';
+import type { LifeHandbookPageProps } from '../mvvm/view/life_handbook_page';
+import type { LifeHandbookDetailPageProps } from '../mvvm/view/life_handbook_detail_page';
 import type { ActivityListPageProps } from '../mvvm/view/activity_list_page';
 import type { ActivityDetailPageProps } from '../mvvm/view/activity_detail_page';
 import type { GovServiceDetailPageProps } from '../mvvm/view/gov_service_detail_page';
@@ -16,6 +20,12 @@ import type { CommunityLetterApplyPageProps } from '../mvvm/view/community_lette
 import type { CommunityLetterDetailPageProps } from '../mvvm/view/community_letter_detail_page';
 import type { EnterpriseRecruitPageProps } from '../mvvm/view/enterprise_recruit_page';
 import type { RecruitDetailPageProps } from '../mvvm/view/recruit_detail_page';
+import type { VolunteerRankBean } from '../mvvm/model/volunteer_bean';
+import type { VolunteerInfoPageProps } from '../mvvm/view/volunteer_info_page';
+import type { VolunteerApplyPageProps } from '../mvvm/view/volunteer_apply_page';
+import type { VolunteerResultPageProps } from '../mvvm/view/volunteer_result_page';
+import type { VolunteerRankPageProps } from '../mvvm/view/volunteer_rank_page';
+import type { VolunteerRankDetailPageProps } from '../mvvm/view/volunteer_rank_detail_page';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
@@ -71,25 +81,54 @@ export const routes = {
   detailPage: page<DetailPageProps, ItemBean>('DetailPage', () => import('../mvvm/view/detail_page')),
   listTabPage: page<ListTabPageProps>('ListTabPage', () => import('../mvvm/view/list_tab_page')),
   searchPage: page<SearchPageProps>('SearchPage', () => import('../mvvm/view/search_page')),
-  webViewPage: placeholder<{
-    url: string;
-    title: string;
-    color?: string;
-    isShow?: boolean;
-    service?: TabBean;
-  }>('WebViewPage'),
-  moreServicePage: placeholder('MoreServicePage'),
-  publicityPage: placeholder('PublicityPage'),
-  partyBuildPage: placeholder<{ tabBean: TabBean }>('PartyBuildPage'),
-  mireoPage: placeholder('MireoPage'),
-  lifeHandbookPage: placeholder<{ id: string }>('LifeHandbookPage'),
-  tradeDetailPage: placeholder<{ store: TradeBean; contents: TradeContentBean[] }>('TradeDetailPage'),
+  webViewPage: page<WebViewPageProps>('WebViewPage', () => import('../mvvm/view/web_view_page')),
+  moreServicePage: page<MoreServicePageProps>(
+    'MoreServicePage',
+    () => import('../mvvm/view/more_service_page'),
+  ),
+  publicityPage: page('PublicityPage', () => import('../mvvm/view/publicity_page')),
+  partyBuildPage: page<PartyBuildPageProps>('PartyBuildPage', () => import('../mvvm/view/party_build_page')),
+  partyBuildMatrixPage: page('PartyBuildMatrixPage', () => import('../mvvm/view/party_build_matrix_page')),
+  mireoPage: page('MireoPage', () => import('../mvvm/view/mireo_page')),
+  lifeHandbookPage: page<LifeHandbookPageProps>(
+    'LifeHandbookPage',
+    () => import('../mvvm/view/life_handbook_page'),
+  ),
+  lifeHandbookDetailPage: page<LifeHandbookDetailPageProps>(
+    'LifeHandbookDetailPage',
+    () => import('../mvvm/view/life_handbook_detail_page'),
+  ),
+  tradeDetailPage: page<TradeDetailPageProps>(
+    'TradeDetailPage',
+    () => import('../mvvm/view/trade_detail_page'),
+  ),
 
   // volunteer service and activities
-  volunteerPage: placeholder('VolunteerPage'),
+  volunteerPage: page('VolunteerPage', () => import('../mvvm/view/volunteer_page')),
   activityListPage: page<ActivityListPageProps>(
     'ActivityListPage',
     () => import('../mvvm/view/activity_list_page'),
+  ),
+  volunteerInfoPage: page<VolunteerInfoPageProps>(
+    'VolunteerInfoPage',
+    () => import('../mvvm/view/volunteer_info_page'),
+  ),
+  volunteerApplyPage: page<VolunteerApplyPageProps>(
+    'VolunteerApplyPage',
+    () => import('../mvvm/view/volunteer_apply_page'),
+  ),
+  volunteerResultPage: page<VolunteerResultPageProps>(
+    'VolunteerResultPage',
+    () => import('../mvvm/view/volunteer_result_page'),
+  ),
+  /** Pops with the chosen team, or nothing by the back arrow or key. */
+  volunteerRankPage: page<VolunteerRankPageProps, VolunteerRankBean>(
+    'VolunteerRankPage',
+    () => import('../mvvm/view/volunteer_rank_page'),
+  ),
+  volunteerRankDetailPage: page<VolunteerRankDetailPageProps>(
+    'VolunteerRankDetailPage',
+    () => import('../mvvm/view/volunteer_rank_detail_page'),
   ),
   /** Pops with true after a cancellation. */
   activityDetailPage: page<ActivityDetailPageProps, boolean>(
@@ -98,6 +137,11 @@ export const routes = {
   ),
 
   // points and good people
+  pointApplyPage: placeholder('PointApplyPage'),
+  pointHistoryPage: placeholder('PointHistoryPage'),
+  pointRankingNewPage: placeholder('PointRankingNewPage'),
+  goodPeoplePage: placeholder('GoodPeoplePage'),
+  pointPage: placeholder('PointPage'),
   goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
 
   // community services

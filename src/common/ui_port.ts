@@ -1,4 +1,5 @@
 import type { AuthShareType } from '../utils/auth_share_type';
+import type { TabBean } from '../mvvm/model/tab_bean';
 import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import type { EmergencyBean } from '../mvvm/model/emergency_bean';
 import { LogUtil } from '../utils/log_utils';
@@ -17,6 +18,15 @@ export interface ProtocolDialogProps {
   onResult: (agreed: boolean) => void;
   /** A protocol link: 1 the user agreement, 2 the privacy policy. */
   onLink: (type: number) => void;
+}
+
+/** A web page's request for the resident's consent (the in-app web view's bridge). */
+export interface ConsentRequest {
+  /** The service tile that opened the page, if any. */
+  service?: TabBean;
+  /** Origin of the page that asks; the sheet names its host. */
+  origin: string;
+  lines: readonly string[];
 }
 
 /**
@@ -49,6 +59,17 @@ export interface UiPort {
     selected: readonly string[],
   ): Promise<string[] | undefined>;
 
+  // in-app web view
+  /**
+   * The consent sheet of a web page: `decide` runs on "同意" (true) and "拒绝" (false) and its value
+   * closes the sheet, undefined keeps it open. Resolves undefined when dismissed without an answer.
+   */
+  showH5AuthDialog<T>(
+    req: ConsentRequest,
+    decide: (agree: boolean) => Promise<T | undefined>,
+  ): Promise<T | undefined>;
+  /** Scans one QR code with the camera: the text, or undefined when the resident cancelled. */
+  scanCode(): Promise<string | undefined>;
   // version check
   /** The update offer, which a tap outside does not close; "立即更新" runs `onUpdate`. */
   showUpdateVersionDialog(bean: AppVersionBean, onUpdate: () => void): Promise<void>;
@@ -81,6 +102,8 @@ export const uiPort: UiPort = {
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
+  showH5AuthDialog: (req, decide) => get('showH5AuthDialog').showH5AuthDialog(req, decide),
+  scanCode: () => get('scanCode').scanCode(),
   showUpdateVersionDialog: (bean, onUpdate) =>
     get('showUpdateVersionDialog').showUpdateVersionDialog(bean, onUpdate),
   showEmergencyDialog: (message, countdown) =>

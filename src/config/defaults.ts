@@ -7,6 +7,8 @@ export const defaults = {
   staticHost: 'http://127.0.0.1:8804',
   releaseHost: 'http://127.0.0.1:8804',
   outsideHost: 'http://127.0.0.1:8805',
+  // The stand-in's outside partner whose pages may use the web view's bridge.
+  partnerHost: 'http://127.0.0.1:8806',
   deptId: '1500000000000000001',
   pushUrl: 'http://127.0.0.1:8805/push/events',
   noticeChannelId: '600000000000000004',
@@ -33,6 +35,13 @@ export const defaults = {
   // The home page's web-link tiles, below the outside host unless their VITE_* say otherwise.
   partyBuildLinkPath: '/pages/party-building.html',
   supervisionLinkPath: '/pages/supervision.html',
+  // The themed sections: their channels and the outside pages they open (below the outside host).
+  funKnowledgeChannelId: '736024411680768371',
+  scenicSpotChannelId: '600000000000000015',
+  travelGuideChannelId: '600000000000000016',
+  farmProduceChannelId: '600000000000000017',
+  farmSourceLinkPath: '/pages/farm-source.html',
+  partyEducationLinkPath: '/pages/education.html',
 } as const;
 
 export type Defaults = typeof defaults;

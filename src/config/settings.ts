@@ -79,8 +79,28 @@ export const settings = {
     'VITE_SUPERVISION_LINK',
     origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.supervisionLinkPath,
   ),
+  // The themed sections.
+  /** The life handbook's "趣知识" channel. */
+  funKnowledgeChannelId: read('VITE_FUN_KNOWLEDGE_CHANNEL', defaults.funKnowledgeChannelId),
+  scenicSpotChannelId: read('VITE_SCENIC_CHANNEL', defaults.scenicSpotChannelId),
+  travelGuideChannelId: read('VITE_GUIDE_CHANNEL', defaults.travelGuideChannelId),
+  farmProduceChannelId: read('VITE_FARM_CHANNEL', defaults.farmProduceChannelId),
+  /** The outside farm-produce traceability page of the scenic-area section. */
+  farmSourceLink: read(
+    'VITE_FARM_SOURCE_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.farmSourceLinkPath,
+  ),
+  /** The outside party-education page of party building. */
+  partyEducationLink: read(
+    'VITE_PARTY_EDUCATION_LINK',
+    origin('VITE_OUTSIDE_HOST', defaults.outsideHost) + defaults.partyEducationLinkPath,
+  ),
   /** Origins whose pages the in-app web view may grant resource requests to. */
-  grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost]),
+  grantedWebOrigins: list('VITE_GRANTED_WEB_ORIGINS', [defaults.outsideHost, defaults.partnerHost]),
+  /** Origins whose pages may call the web view's bridge (https; http only with webViewDev). */
+  bridgeOrigins: list('VITE_BRIDGE_ORIGINS', [defaults.partnerHost]),
+  /** Development web view: plain-http pages load and get the bridge, an empty address opens the test page. */
+  webViewDev: import.meta.env.DEV || read('VITE_WEB_VIEW_DEV', '') === '1',
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */
   copyrightNotice: read('VITE_COPYRIGHT_NOTICE', defaults.copyrightNotice).replace(/\\n/g, '\n'),
 };

@@ -29,6 +29,11 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { webDevicePermissions } from './device_permissions.web';
+import { nativeDevicePermissions } from './device_permissions.native';
+import type { DevicePermissions } from './device_permissions';
+import { nativeCodeScanner } from './code_scanner.native';
+import type { CodeScanner } from './code_scanner';
 import { lazyCamera, type CameraFacility } from './camera';
 import { webAppUpdate } from './app_update.web';
 import { nativeAppUpdate } from './app_update.native';
@@ -51,6 +56,9 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  devicePermissions: DevicePermissions;
+  /** Only inside the shell; the browser scans with the app's own overlay. */
+  codeScanner?: CodeScanner;
   camera: CameraFacility;
   appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
@@ -65,6 +73,8 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
+  codeScanner: isNativeShell ? nativeCodeScanner : undefined,
   camera: lazyCamera(() =>
     isNativeShell
       ? import('./camera.native').then((m) => m.nativeCamera)

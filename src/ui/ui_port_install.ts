@@ -4,6 +4,7 @@ import { showProtocolDialog } from './dialog/protocol_dialog';
 import { showConfirmDialog } from './dialog/comment_dialog';
 import { showBottomItemDialog } from './dialog/bottom_item_dialog';
 import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
+import { isNativeShell, platform } from '../platform';
 
 /** Gives the layers below the views their way to the overlay, sheets and dialogs. */
 export function installUi(): void {
@@ -21,6 +22,14 @@ export function installUi(): void {
     showTextSheet: showBottomStrItemDialog,
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
+    // in-app web view: the consent sheet and the scanner load with their first use
+    showH5AuthDialog: async (req, decide) =>
+      (await import('./dialog/h5_auth_dialog')).showH5AuthDialog(req, decide),
+    // The shell's scanner; in the browser the app's own overlay.
+    scanCode: async () =>
+      isNativeShell && platform.codeScanner
+        ? platform.codeScanner.scan()
+        : (await import('./widget/qr_scan_overlay')).scanWithOverlay(),
     // version check
     showUpdateVersionDialog: async (bean, onUpdate) =>
       (await import('./dialog/update_version_dialog')).showUpdateVersionDialog(bean, onUpdate),

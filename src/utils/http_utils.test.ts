@@ -78,6 +78,8 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
     case 'getResetPasswordToken':
       res.writeHead(200, { ...CORS, 'content-type': 'text/plain; charset=utf-8' });
       return res.end('one-time-77');
+    case 'authorize':
+      return json(res, 200, { openId: 'open-55', grant: 'g-66' });
     case 'file':
       res.writeHead(200, { ...CORS, 'content-type': 'application/octet-stream' });
       return res.end(Buffer.from([1, 2, 3, 4]));
@@ -481,6 +483,15 @@ describe('logging', () => {
     await api.get(outside('/oauth/ok'), { paramData: { [key]: 'hidden-1' } });
     await api.post(outside('/oauth/ok'), { paramData: { nested: { [key]: 'hidden-2' } } });
     expect(allText()).not.toContain('hidden-');
+  });
+
+  it('masks the whole answer of an H5 authorization', async () => {
+    await expect(api.post('/appUserOauth/v1/authorize')).resolves.toEqual({
+      openId: 'open-55',
+      grant: 'g-66',
+    });
+    expect(allText()).not.toMatch(/open-55|g-66/);
+    expect(logged).toContain('data = ***');
   });
 
   it('masks the bare one-time token that a token operation answers', async () => {

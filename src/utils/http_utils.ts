@@ -115,11 +115,16 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   return config;
 }
 
-/** The one-time token operations ("…/getResetPasswordToken") answer the token as a bare text. */
+/**
+ * The one-time token operations ("…/getResetPasswordToken") answer the token as a bare text; the
+ * H5 authorization answers a grant for an outside service. Neither reaches the log.
+ */
 function isBareToken(response: AxiosResponse): boolean {
-  if (typeof response.data !== 'string' || response.data === '') return false;
+  if (response.data === '' || response.data === null || response.data === undefined) return false;
   try {
-    return /Token$/.test(new URL(axios.getUri(response.config)).pathname);
+    const path = new URL(axios.getUri(response.config)).pathname;
+    if (path.endsWith('/appUserOauth/v1/authorize')) return true;
+    return typeof response.data === 'string' && /Token$/.test(path);
   } catch {
     return false;
   }

@@ -48,6 +48,13 @@ const PERSONAL_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
+// A record that carries an identity number (a volunteer's) holds that person's name, ID photo
+// and home address under plain keys.
+const PERSON_RECORD_KEYS = new Set(['name', 'photo', 'address']);
+function isPersonRecord(value: object): boolean {
+  return 'identityNumber' in value || 'identityType' in value;
+}
+
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
   return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k);
@@ -59,7 +66,9 @@ export function maskJson(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     if (value instanceof Blob || value instanceof FormData) return value;
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : maskJson(v);
+    const person = isPersonRecord(value);
+    for (const [k, v] of Object.entries(value))
+      out[k] = isSecretKey(k) || (person && PERSON_RECORD_KEYS.has(k)) ? MASK : maskJson(v);
     return out;
   }
   return value;

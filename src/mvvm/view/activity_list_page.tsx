@@ -125,8 +125,12 @@ export default function ActivityListPage({ isVolunteer }: ActivityListPageProps)
         brightness={BrightnessType.dark}
       />
       <BaseView
-        model={() => new ActivityListViewModel()}
-        onModelReady={(m) => m.init(isVolunteer)}
+        model={() => {
+          // Set before the first draw: the tabs read it when they are made.
+          const m = new ActivityListViewModel();
+          m.init(isVolunteer);
+          return m;
+        }}
         builder={(m) => (
           <div className="lq-list-tab__body">
             <TabPages model={m} />

@@ -5,7 +5,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LoadingOverlay } from '../../ui/widget/loading_overlay';
-import { doServiceItemClick } from './tile_dispatch';
+import { NO_LINK_TOAST, doServiceItemClick } from './tile_dispatch';
 
 const item = { id: '900000000000001001', contentUrl: 'http://h/a.html', type: 1, title: '第一条' };
 let push: MockInstance<typeof RouteUtils.push>;
@@ -51,7 +51,8 @@ describe('tile dispatch', () => {
 
   it.each([
     ['home', 'https://x.example/a', true],
-    ['hub', undefined, false],
+    ['home', undefined, true],
+    ['hub', 'https://x.example/b', false],
   ] as const)('show type 4 from %s opens the web view', async (from, link, withTile) => {
     await doServiceItemClick(tile('监督一点通', 4, link), from);
     const [[name, props]] = opened();
@@ -59,6 +60,15 @@ describe('tile dispatch', () => {
     expect(props).toMatchObject({ url: link ?? '', title: '监督一点通' });
     expect('service' in props).toBe(withTile);
   });
+
+  it.each([undefined, ''])(
+    'a hub web tile with the link %j shows a toast, not the test page',
+    async (link) => {
+      await doServiceItemClick(tile('办事预约', 4, link), 'hub');
+      expect(push).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(NO_LINK_TOAST);
+    },
+  );
 
   it.each([undefined, 0, 5])('show type %s does nothing', async (showType) => {
     await doServiceItemClick(tile('景区', showType), 'home');

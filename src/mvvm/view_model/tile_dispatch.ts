@@ -13,6 +13,8 @@ import { uiPort } from '../../common/ui_port';
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
 export type TileSource = 'home' | 'hub';
 
+export const NO_LINK_TOAST = '暂无链接地址';
+
 const CONTENT_PAGE = () => `${settings.contentHost}/api/content/v1/queryPageForPublic`;
 
 /** The home page's built-in tiles of show type 1 that open their own sections. */
@@ -54,6 +56,11 @@ export async function doServiceItemClick(tile: TabBean, from: TileSource): Promi
       await doJumpDetail(tile);
       return;
     case 4:
+      // The empty address is the bridge test page, which is for developers only.
+      if (from === 'hub' && !tile.linkUrl) {
+        ToastUtils.show(NO_LINK_TOAST);
+        return;
+      }
       void RouteUtils.push(
         routes.webViewPage({
           url: tile.linkUrl ?? '',

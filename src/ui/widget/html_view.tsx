@@ -5,6 +5,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { openUrl } from '../../utils/url_opener';
+import { collectImages } from '../../utils/html_images';
 import './html_view.css';
 
 export interface HtmlViewProps {
@@ -12,21 +13,11 @@ export interface HtmlViewProps {
   html: string;
   /** Base text style (default 16.5 design px, line height 1.8). */
   textStyle?: CSSProperties;
+  /** A tap on a picture with a source; without it the gallery opens on this view's pictures. */
+  onImageTap?: (url: string) => void;
 }
 
-const IMG_TAG =
-  /<img\b[^<>]*?\bsrc[\s\t\r\n]*=[\s\t\r\n]*[']?[\s\t\r\n]*(?<imgUrl>[^\t\r\n'<>]*)[^<>]*?\/?[\s\t\r\n]*>/g;
-
-/** The picture addresses of a page, in document order; repeated ones stay. */
-export function collectImages(page: string): string[] {
-  const out: string[] = [];
-  const parser = new DOMParser();
-  for (const m of page.matchAll(IMG_TAG)) {
-    const src = parser.parseFromString(m[0], 'text/html').body.firstElementChild?.getAttribute('src');
-    if (src) out.push(src);
-  }
-  return out;
-}
+export { collectImages };
 
 const purify = DOMPurify(window);
 purify.addHook('afterSanitizeAttributes', (node) => {
@@ -44,7 +35,7 @@ export function sanitizeHtml(fragment: string): string {
 export const DEFAULT_TEXT_STYLE: CSSProperties = { fontSize: 'calc(var(--w) * 16.5)', lineHeight: 1.8 };
 
 /** Rich text from the server; a tap on a picture opens the gallery on it. */
-export const HtmlView = memo(function HtmlView({ html, textStyle }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, textStyle, onImageTap }: HtmlViewProps) {
   const [view] = useState(() => {
     const page = StringUtils.getHtml(html);
     return { body: sanitizeHtml(html), images: collectImages(page) };
@@ -55,6 +46,11 @@ export const HtmlView = memo(function HtmlView({ html, textStyle }: HtmlViewProp
     const img = target.closest('img');
     if (img) {
       const url = img.getAttribute('src');
+      if (url && onImageTap) {
+        e.preventDefault();
+        onImageTap(url);
+        return;
+      }
       if (!url || view.images.length === 0) return;
       e.preventDefault();
       LogUtil.e(`url:${url}`);

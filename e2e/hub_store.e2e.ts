@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openService, top } from './hub_helpers';
+
+async function openStore(page: Page, appUrl: string, name: string) {
+  await openService(page, appUrl, '景区');
+  await top(page, 'MireoPage').locator('.lq-store-row', { hasText: name }).click();
+  const store = top(page, 'TradeDetailPage');
+  await expect(store.locator('.lq-trade__name')).toHaveText(name);
+  return store;
+}
+
+const box = async (page: Page, selector: string) => {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not shown`);
+  return b;
+};
+
+test.describe('the store page', () => {
+  test('the app bar turns white with the name, the tab bar pins, and the tabs follow the sections', async ({
+    page,
+    appUrl,
+  }) => {
+    const store = await openStore(page, appUrl, '青山湖鱼庄');
+    const title = store.locator('.lq-trade__app-bar .lq-appbar__title');
+    const pinned = store.locator('.lq-trade__pinned .lq-trade__tab');
+    const list = store.locator('.lq-trade__list');
+    await expect(title).toHaveText('');
+    await expect(pinned).toHaveCount(0);
+    await expect(store.locator('.lq-trade__tabs').first().locator('.lq-trade__tab')).toHaveText([
+      '店铺介绍',
+      '招牌菜',
+      '包间',
+      '菜单',
+      '优惠',
+      '环境',
+      '停车',
+      '交通',
+      '评价',
+      '须知',
+    ]);
+
+    await list.evaluate((el) => el.scrollTo(0, 150));
+    await expect(title).toHaveText('青山湖鱼庄');
+    await expect(store.locator('.lq-trade__app-bar .lq-appbar')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+    await expect(pinned).toHaveCount(0);
+    await list.evaluate((el) => el.scrollTo(0, 260));
+    await expect(pinned).toHaveCount(10);
+    await expect(pinned.first()).toHaveAttribute('aria-selected', 'true');
+
+    // Into the second section: the second tab.
+    const second = await store
+      .locator('.lq-trade__section')
+      .nth(1)
+      .evaluate((el) => (el as HTMLElement).offsetTop);
+    await list.evaluate((el, y) => el.scrollTo(0, y), second);
+    await expect(pinned.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+    // A tap scrolls its section right under the pinned bar.
+    await pinned.nth(6).click();
+    await expect(pinned.nth(6)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => {
+        const section = await box(page, '[data-page="TradeDetailPage"] .lq-trade__section >> nth=6');
+        const bar = await box(page, '[data-page="TradeDetailPage"] .lq-trade__pinned');
+        return Math.round(section.y - (bar.y + bar.height));
+      })
+      .toBe(0);
+    await expect(pinned.nth(6)).toHaveAttribute('aria-selected', 'true');
+
+    // Back above the first section: the pinned bar goes and the app bar turns clear.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(pinned).toHaveCount(0);
+    await expect(title).toHaveText('');
+  });
+
+  test('a picture opens the gallery over every picture of the store', async ({ page, appUrl }) => {
+    const store = await openStore(page, appUrl, '青山湖鱼庄');
+    const picture = store.locator('.lq-trade__section').nth(5).locator('img');
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+    const gallery = top(page, 'PhotoViewPage');
+    await expect(gallery).toBeVisible();
+    await expect(gallery.locator('.lq-appbar__title')).toHaveText('2 / 2');
+  });
+
+  test('致电商家 offers the number under the store name; a store without a number has no button', async ({
+    page,
+    appUrl,
+  }) => {
+    const store = await openStore(page, appUrl, '青山湖鱼庄');
+    await store.getByRole('button', { name: '致电商家' }).click();
+    const sheet = page.locator('.lq-bottom-dialog');
+    await expect(sheet.locator('.lq-bottom-dialog__label')).toHaveText('青山湖鱼庄');
+    await expect(sheet.locator('.lq-bottom-dialog__number')).toHaveText('0571-88880003');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('section HTML runs no script; a store without a number shows no call button', async ({
+    page,
+    appUrl,
+  }) => {
+    const store = await openStore(page, appUrl, '溪边小馆');
+    await expect(store.getByText('溪边小馆，家常小炒。')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __lanqiXss?: string }).__lanqiXss)).toBeUndefined();
+    await expect(store.locator('.lq-trade__tab')).toHaveText(['店铺介绍']);
+  });
+});
