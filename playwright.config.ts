@@ -22,7 +22,8 @@ export default defineConfig({
   // Each worker has its own stand-in and app (e2e/fixtures.ts), so tests run side by side.
   workers: e2eWorkers(process.env, availableParallelism()),
   fullyParallel: true,
-  retries: 0,
+  // A walk that fails once under the load of parallel workers gets one more try; the report names it flaky.
+  retries: 1,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -56,6 +56,8 @@ test.describe('the activity list', () => {
     control,
   }) => {
     await openApp(page, control, appUrl);
+    // The home's own activities first, so that the failure meets the list's request.
+    await expect(page.locator('.lq-home__activity .lq-activity-item').first()).toBeVisible();
     await control.fail(PAGE, 200, { totalCount: 0, results: [] });
     await page.locator('.lq-home__activity').getByText('更多').click();
     const list = top(page, 'ActivityListPage');
