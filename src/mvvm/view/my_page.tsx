@@ -3,6 +3,8 @@ import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import { MyModel } from '../view_model/my_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
+import { routes } from '../../common/routes';
+import { RouteUtils } from '../../utils/route_utils';
 import './my_page.css';
 
 /** The 我的 tab until its page is built: who is logged in, or the way to log in. */
@@ -27,6 +29,13 @@ export default function MyPage() {
                 登录
               </button>
             )}
+            <button
+              type="button"
+              className="lq-my__login"
+              onClick={() => void RouteUtils.push(routes.emergencyPage())}
+            >
+              应急消息
+            </button>
           </div>
         </div>
       )}
