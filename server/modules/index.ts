@@ -6,6 +6,7 @@ import { registerEmergency } from './emergency';
 import { registerPush } from './push';
 import { registerMedia } from './media';
 import { registerStaticPages } from './static_pages';
+import { registerPoints } from './points';
 import { registerWebView } from './webview';
 import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
@@ -24,6 +25,7 @@ export function registerModules(ctx: ServerContext): void {
   registerWebView(ctx);
   registerHub(ctx);
   registerVolunteer(ctx);
+  registerPoints(ctx);
   registerRelease(ctx);
   registerCommunity(ctx);
 }

@@ -7,6 +7,10 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
+import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
+import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
+import type { PointScoreDetailPageProps } from '../mvvm/view/point_score_detail_page';
 import type { WebViewPageProps } from '../mvvm/view/web_view_page';
 import type { MoreServicePageProps } from '../mvvm/view/more_service_page';
 import type { PartyBuildPageProps } from '../mvvm/view/party_build_page';
@@ -137,12 +141,28 @@ export const routes = {
   ),
 
   // points and good people
+  pointPage: page('PointPage', () => import('../mvvm/view/point_page')),
+  pointScoreDetailPage: page<PointScoreDetailPageProps>(
+    'PointScoreDetailPage',
+    () => import('../mvvm/view/point_score_detail_page'),
+  ),
+  pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
   pointApplyPage: placeholder('PointApplyPage'),
-  pointHistoryPage: placeholder('PointHistoryPage'),
-  pointRankingNewPage: placeholder('PointRankingNewPage'),
-  goodPeoplePage: placeholder('GoodPeoplePage'),
-  pointPage: placeholder('PointPage'),
-  goodPeopleRecordPage: placeholder<{ isMine: boolean }>('GoodPeopleRecordPage'),
+  pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),
+  pointApplyDetailPage: page<PointApplyDetailPageProps>(
+    'PointApplyDetailPage',
+    () => import('../mvvm/view/point_apply_detail_page'),
+  ),
+  goodPeoplePage: page('GoodPeoplePage', () => import('../mvvm/view/good_people_page')),
+  goodPeopleDetailPage: page<GoodPeopleDetailPageProps>(
+    'GoodPeopleDetailPage',
+    () => import('../mvvm/view/good_people_detail_page'),
+  ),
+  goodPeopleRecommendPage: placeholder<{ areaList: string[] }>('GoodPeopleRecommendPage'),
+  goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
+    'GoodPeopleRecordPage',
+    () => import('../mvvm/view/good_people_record_page'),
+  ),
 
   // community services
   emergencyPage: page('EmergencyPage', () => import('../mvvm/view/emergency_page')),

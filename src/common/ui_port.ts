@@ -59,6 +59,9 @@ export interface UiPort {
     selected: readonly string[],
   ): Promise<string[] | undefined>;
 
+  // points and good people
+  /** The count dialog of a prize exchange; "确定" hands over the count and the dialog's close. */
+  showExchangeDialog(onConfirm: (count: number, close: () => void) => void): Promise<void>;
   // in-app web view
   /**
    * The consent sheet of a web page: `decide` runs on "同意" (true) and "拒绝" (false) and its value
@@ -102,6 +105,7 @@ export const uiPort: UiPort = {
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>
     get('showServiceItemsDialog').showServiceItemsDialog(items, selected),
+  showExchangeDialog: (onConfirm) => get('showExchangeDialog').showExchangeDialog(onConfirm),
   showH5AuthDialog: (req, decide) => get('showH5AuthDialog').showH5AuthDialog(req, decide),
   scanCode: () => get('scanCode').scanCode(),
   showUpdateVersionDialog: (bean, onUpdate) =>

@@ -28,6 +28,8 @@ export const defaults = {
   volunteerMomentChannelId: '600000000000000019',
   tencentMapKey: 'LQSTD-INMAP-KEY00-00000-00000-00001',
   bridgeTestAppId: 'standin-bridge-app',
+  /** The built-in compound names of the good-people filter, comma-separated. */
+  compoundNames: '幸福里小区,澜栖花园,滨江苑,桂香园',
   copyrightNotice: '禾汀镇人民政府 主办\nCopyright © 2026 禾汀镇 All Rights Reserved',
   // Below the outside host unless VITE_SHARE_HOST / VITE_SHORT_LINK_HOST say otherwise.
   sharePath: '/h5',

@@ -101,6 +101,8 @@ export const settings = {
   bridgeOrigins: list('VITE_BRIDGE_ORIGINS', [defaults.partnerHost]),
   /** Development web view: plain-http pages load and get the bridge, an empty address opens the test page. */
   webViewDev: import.meta.env.DEV || read('VITE_WEB_VIEW_DEV', '') === '1',
+  /** The compound names the good-people filter offers until the server sends its own. */
+  compoundNames: list('VITE_COMPOUND_NAMES', defaults.compoundNames.split(',')),
   /** The operator's copyright notice under the about page, two lines ("\n" between them). */
   copyrightNotice: read('VITE_COPYRIGHT_NOTICE', defaults.copyrightNotice).replace(/\\n/g, '\n'),
 };

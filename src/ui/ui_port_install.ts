@@ -22,6 +22,9 @@ export function installUi(): void {
     showTextSheet: showBottomStrItemDialog,
     showServiceItemsDialog: async (items, selected) =>
       (await import('./dialog/service_items_choose_dialog')).showServiceItemsChooseDialog(items, selected),
+    // points and good people
+    showExchangeDialog: async (onConfirm) =>
+      (await import('./dialog/exchange_dialog')).showExchangeDialog(onConfirm),
     // in-app web view: the consent sheet and the scanner load with their first use
     showH5AuthDialog: async (req, decide) =>
       (await import('./dialog/h5_auth_dialog')).showH5AuthDialog(req, decide),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BaseViewModel, BrightnessType } from './base_view_model';
-import { usePageStatusBar } from '../../navigator/page_context';
+import { usePage, usePageStatusBar } from '../../navigator/page_context';
 
 export interface BaseViewProps<T extends BaseViewModel> {
   /** Makes the page's view model; called once, for the first render only. */
@@ -17,6 +17,8 @@ export function BaseView<T extends BaseViewModel>(props: BaseViewProps<T>) {
   const kept = useRef<T | null>(null);
   if (kept.current === null) kept.current = props.model();
   const model = kept.current;
+  const { key: pageKey } = usePage();
+  if (pageKey) model.pageKey = pageKey;
   const ready = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { onModelReady } = props;

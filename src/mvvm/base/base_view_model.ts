@@ -1,5 +1,6 @@
 import { LogUtil } from '../../utils/log_utils';
 import { withLoading } from '../../common/ui_port';
+import { RouteUtils } from '../../utils/route_utils';
 
 export enum LoadState {
   stateSuccess = 'stateSuccess',
@@ -16,6 +17,8 @@ export enum BrightnessType {
 /** Base of every view model: a change notifier with a load state that goes quiet once disposed. */
 export class BaseViewModel {
   disposed = false;
+  /** The page the model belongs to, set by its view. */
+  pageKey?: number;
   loadState: LoadState = LoadState.stateLoading;
   #listeners = new Set<() => void>();
   #version = 0;
@@ -47,6 +50,12 @@ export class BaseViewModel {
     const generation = (this.#generations.get(key) ?? 0) + 1;
     this.#generations.set(key, generation);
     return () => !this.disposed && this.#generations.get(key) === generation;
+  }
+
+  /** Closes the model's own page, wherever it is in the stack, with `result`. */
+  closePage(result?: unknown): void {
+    if (this.pageKey === undefined) RouteUtils.pop(result);
+    else RouteUtils.popPage(this.pageKey, result);
   }
 
   /** Runs `fn` under the loading overlay, which goes on every way out. */

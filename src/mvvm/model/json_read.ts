@@ -65,6 +65,12 @@ export const read = {
     if (typeof v !== 'boolean') fail(key, 'boolean', v);
     return v;
   },
+  /** A required list whose elements are each read by `item`. */
+  list<T>(m: Json, key: string, item: (v: unknown) => T): T[] {
+    const v = m[key];
+    if (!Array.isArray(v)) fail(key, 'list', v);
+    return v.map(item);
+  },
   /** A list whose elements are each read by `item`; absent or null gives []. */
   listOr<T>(m: Json, key: string, item: (v: unknown) => T): T[] {
     const v = m[key];

@@ -1,12 +1,21 @@
 import { asMap, read, type Json } from './json_read';
 
-/** A prize of the points shop, as far as sharing it needs. */
+/** A time without its seconds: the last three characters go, a text of three or fewer is "". */
+export function cutSeconds(time: string): string {
+  return time.length > 3 ? time.slice(0, -3) : '';
+}
+
+/** A prize of the points supermarket. */
 export class PointScoreBean {
   constructor(
     public id: string,
     public title: string,
     public contentUrl = '',
     public covers: string[] = [],
+    public remainingCount = 0,
+    public requiredScore = 0,
+    public redeemedCount = 0,
+    public createTime = '',
   ) {}
 
   static fromJson(json: unknown): PointScoreBean {
@@ -15,11 +24,44 @@ export class PointScoreBean {
       read.str(m, 'id'),
       read.str(m, 'title'),
       read.strOr(m, 'contentUrl', ''),
-      read.listOr(m, 'covers', read.strItem),
+      read.list(m, 'covers', read.strItem),
+      read.intOr(m, 'remainingCount', 0),
+      read.intOr(m, 'requiredScore', 0),
+      read.intOr(m, 'redeemedCount', 0),
+      cutSeconds(read.strOr(m, 'createTime', '')),
     );
   }
 
   toJson(): Json {
-    return { id: this.id, title: this.title, contentUrl: this.contentUrl, covers: [...this.covers] };
+    return {
+      id: this.id,
+      title: this.title,
+      contentUrl: this.contentUrl,
+      covers: [...this.covers],
+      remainingCount: this.remainingCount,
+      requiredScore: this.requiredScore,
+      redeemedCount: this.redeemedCount,
+      createTime: this.createTime,
+    };
+  }
+}
+
+/** One page of prizes. */
+export class ListPointScoreBean {
+  constructor(
+    public totalCount: number,
+    public results: PointScoreBean[],
+  ) {}
+
+  static fromJson(json: unknown): ListPointScoreBean {
+    const m = asMap(json, 'prizes');
+    return new ListPointScoreBean(
+      read.int(m, 'totalCount'),
+      read.listOr(m, 'results', PointScoreBean.fromJson),
+    );
+  }
+
+  toJson(): Json {
+    return { totalCount: this.totalCount, results: this.results.map((p) => p.toJson()) };
   }
 }

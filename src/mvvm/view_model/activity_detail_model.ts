@@ -38,15 +38,13 @@ export class ActivityDetailViewModel extends BaseViewModel {
   id = '';
   activity?: ActivityBean;
   htmlContent = '';
-  /** The page of this model, closed after a sign-up or cancellation. */
-  private pageKey = 0;
   /** The clock of the sign-up window (tests set it). */
   now: () => number = () => Date.now();
 
   init(id: string, isVolunteer: boolean, pageKey = 0): void {
     this.id = id;
     this.isVolunteer = isVolunteer;
-    this.pageKey = pageKey;
+    if (pageKey) this.pageKey = pageKey;
     void this.requestData();
   }
 
@@ -130,7 +128,7 @@ export class ActivityDetailViewModel extends BaseViewModel {
       return;
     }
     ToastUtils.show(done);
-    if (!this.disposed) RouteUtils.popPage(this.pageKey, result);
+    if (!this.disposed) this.closePage(result);
   }
 
   doClickPhone(phone: string): Promise<void> {

@@ -254,7 +254,7 @@ describe('set-up, uploads and the way on', () => {
     const events: boolean[] = [];
     const sub = eventBus.on(RefreshVolunteerInfoEvent, (e) => events.push(e.isRank));
     const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
-    const pop = vi.spyOn(RouteUtils, 'popPage').mockImplementation(() => undefined);
+    const pop = vi.spyOn(RouteUtils, 'pop').mockImplementation(() => undefined);
     const dismiss = vi.spyOn(uiPort, 'dismissLoading');
     await m.doSubmit();
     sub.cancel();

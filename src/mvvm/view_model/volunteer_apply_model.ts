@@ -137,7 +137,6 @@ export class VolunteerApplyViewModel extends BaseViewModel {
   chooseRank?: ChooseRankBean;
   readonly rankTypes = RANK_TYPES;
   chooseRankType?: RankTypeBean;
-  private pageKey = 0;
 
   constructor() {
     super();
@@ -171,7 +170,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
     this.volunteerInfo = volunteer;
     this.rankInfo = rank;
     this.isUpdate = isUpdate;
-    this.pageKey = pageKey;
+    if (pageKey) this.pageKey = pageKey;
     if (isRank) {
       if (rank) LogUtil.e(`要修改的志愿者队伍信息:${recordForLog(rank.toJson())}`);
       for (const key of RANK_KEYS) {
@@ -464,7 +463,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
     // The card or the former result page has closed itself on the event; the form goes now.
     // A form already left (the back key during the upload) opens nothing.
     if (this.disposed) return;
-    RouteUtils.popPage(this.pageKey);
+    this.closePage();
     if (!this.isUpdate) {
       void RouteUtils.push(routes.volunteerResultPage({ isRank: this.isRank, status: 0, message: '' }));
     }

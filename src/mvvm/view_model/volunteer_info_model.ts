@@ -17,18 +17,17 @@ export class VolunteerInfoViewModel extends BaseViewModel {
   rankInfo?: VolunteerRankInfoBean;
   /** The detail of the volunteer's own team, fetched at the first tap on the row. */
   rankDetail?: VolunteerRankBean;
-  private pageKey = 0;
   /** The clock of the code (tests set it). */
   now: () => number = () => Date.now();
 
   init(isRank: boolean, pageKey = 0): void {
     this.isRank = isRank;
-    this.pageKey = pageKey;
+    if (pageKey) this.pageKey = pageKey;
     void this.requestData();
     const sub = eventBus.on(RefreshVolunteerInfoEvent, () => {
       LogUtil.e('收到了刷新志愿者信息的请求,此时关闭审核结果页面');
       // The update form closes itself after this page: the resident is back on the home.
-      RouteUtils.popPage(this.pageKey);
+      this.closePage();
     });
     this.onDispose(() => sub.cancel());
   }

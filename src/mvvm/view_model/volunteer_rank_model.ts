@@ -15,7 +15,6 @@ export class VolunteerRankViewModel extends BaseViewModel {
   selectedId?: string;
   /** The id the list was opened with: the form keeps its team unless the resident changed it. */
   private openedWith?: string;
-  private pageKey = 0;
 
   constructor() {
     super();
@@ -25,7 +24,7 @@ export class VolunteerRankViewModel extends BaseViewModel {
   init(selectedId: string | undefined, pageKey = 0): void {
     this.selectedId = selectedId;
     this.openedWith = selectedId;
-    this.pageKey = pageKey;
+    if (pageKey) this.pageKey = pageKey;
     void this.requestData({ isFirst: true });
   }
 
@@ -59,7 +58,7 @@ export class VolunteerRankViewModel extends BaseViewModel {
     }
     this.selectedId = team.id;
     this.notifyListeners();
-    RouteUtils.popPage(this.pageKey, team);
+    this.closePage(team);
   }
 
   /**

@@ -12,7 +12,6 @@ export class VolunteerResultViewModel extends BaseViewModel {
   message = '';
   volunteer?: VolunteerInfoBean;
   rank?: VolunteerRankInfoBean;
-  private pageKey = 0;
 
   init(
     p: {
@@ -30,12 +29,12 @@ export class VolunteerResultViewModel extends BaseViewModel {
     // Copies: the form opened from here works on them, never on the caller's records.
     this.volunteer = p.volunteer ? VolunteerInfoBean.fromJson(p.volunteer.toJson()) : undefined;
     this.rank = p.rank ? VolunteerRankInfoBean.fromJson(p.rank.toJson()) : undefined;
-    this.pageKey = pageKey;
+    if (pageKey) this.pageKey = pageKey;
     this.loadState = LoadState.stateSuccess;
     const sub = eventBus.on(RefreshVolunteerInfoEvent, () => {
       LogUtil.e('收到了刷新志愿者信息的请求,此时关闭审核结果页面');
       // This page goes: the form that submitted replaces it with a new result page.
-      RouteUtils.popPage(this.pageKey);
+      this.closePage();
     });
     this.onDispose(() => sub.cancel());
   }

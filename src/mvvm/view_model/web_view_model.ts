@@ -170,7 +170,7 @@ export class WebViewViewModel extends BaseViewModel {
     });
   }
 
-  closePage(result?: unknown): void {
+  override closePage(result?: unknown): void {
     if (this.disposed) return;
     this.ui.closePage(result);
   }

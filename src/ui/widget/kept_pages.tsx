@@ -1,0 +1,33 @@
+import { useRef, type ReactNode } from 'react';
+import './kept_pages.css';
+
+/**
+ * Pages of a tab set: each is built the first time it is shown and then kept (with its rows
+ * and scroll) while another is shown.
+ */
+export function KeptPages({
+  index,
+  count,
+  page,
+}: {
+  index: number;
+  count: number;
+  page: (i: number) => ReactNode;
+}) {
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    if (!shown.current.has(i)) continue;
+    pages.push(
+      <div
+        key={i}
+        className={`lq-kept-pages__page${i === index ? '' : ' lq-kept-pages__page--hidden'}`}
+        aria-hidden={i !== index}
+      >
+        {page(i)}
+      </div>,
+    );
+  }
+  return <div className="lq-kept-pages">{pages}</div>;
+}

@@ -1,0 +1,38 @@
+import { Popover } from 'antd-mobile';
+import { DownOutline } from 'antd-mobile-icons';
+import './popup_menu.css';
+
+export interface PopupMenuProps {
+  /** What the button reads: the choice, or the menu's name while nothing is chosen. */
+  label: string;
+  items: readonly string[];
+  /** The position of the item chosen. */
+  onSelect: (index: number) => void;
+  className?: string;
+}
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** A button with a down arrow that opens a white menu of texts under it. */
+export function PopupMenu({ label, items, onSelect, className = '' }: PopupMenuProps) {
+  return (
+    <Popover.Menu
+      trigger="click"
+      placement="bottom"
+      className="lq-popup-menu__menu"
+      actions={items.map((text, i) => ({ key: i, text }))}
+      onAction={(a) => {
+        blur();
+        onSelect(Number(a.key));
+      }}
+      onVisibleChange={(visible) => {
+        if (!visible) blur();
+      }}
+    >
+      <button type="button" className={`lq-popup-menu ${className}`}>
+        <span className="lq-popup-menu__label">{label}</span>
+        <DownOutline className="lq-popup-menu__arrow" />
+      </button>
+    </Popover.Menu>
+  );
+}
