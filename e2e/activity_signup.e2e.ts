@@ -134,6 +134,39 @@ test.describe('the venue and the contact', () => {
     await expect(page.locator('[data-dialog="BottomItemDialog"]')).toContainText('0571-88886666');
   });
 
+  test('an Android phone with all three apps: their fixed order, Baidu gets BD-09 declared as bd09ll', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await page.addInitScript(() => sessionStorage.setItem('lanqi.e2e.platform', 'android'));
+    await openApp(page, control, appUrl, { query: '?fake=allMapsInstalled' });
+    const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
+    const sheet = page.locator('[data-dialog="BottomStrItemDialog"]');
+    const opened = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __lanqi: { fakes: { calls: Array<{ facility: string; args: unknown[] }> } } }
+        ).__lanqi.fakes.calls
+          .filter((c) => c.facility === 'mapApps')
+          .map((c) => String(c.args[0])),
+      );
+    for (const name of ['百度地图', '高德地图']) {
+      await detail.getByRole('button', { name: '导航' }).click();
+      await expect(sheet.locator('.lq-bottom-dialog__row')).toHaveText(['百度地图', '腾讯地图', '高德地图']);
+      await sheet.getByRole('button', { name }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await expect.poll(opened).toHaveLength(2);
+    const [baidu, amap] = await opened();
+    const m = /destination=([\d.]+),([\d.]+)&coord_type=bd09ll&mode=driving$/.exec(baidu!);
+    expect(m, baidu).not.toBeNull();
+    // About 0.6 km north-east of the GCJ-02 venue (30.2741, 120.1551).
+    expect(Number(m![1]) - 30.2741).toBeCloseTo(0.0062, 3);
+    expect(Number(m![2]) - 120.1551).toBeCloseTo(0.0065, 3);
+    expect(amap).toBe('androidamap://navi?sourceApplication=amap&lat=30.2741&lon=120.1551&dev=0&style=2');
+  });
+
   test('without an installed map app the resident is asked to install one', async ({
     page,
     appUrl,

@@ -18,7 +18,10 @@ test.describe('the service hub', () => {
     await expect(hub.locator('.lq-qorvi__heading')).toHaveText(['生活服务', '政务办事', '便民查询']);
     await expect(hub.locator('.lq-banner')).toContainText('便民服务上线啦');
 
-    const banner = (await calls(control, '/api/banner/v1/queryForPublic')).map(paramsOf);
+    // The home tab's own banners (category 1) may still be on their way.
+    const banner = (await calls(control, '/api/banner/v1/queryForPublic'))
+      .map(paramsOf)
+      .filter((p) => p.categoryId !== '1');
     expect(banner).toEqual([expect.objectContaining({ categoryId: '3' })]);
     const asked = (await calls(control, CHANNELS)).map((r) => paramsOf(r).parentId);
     expect(asked).toEqual([HUB, ...GROUPS]);

@@ -55,9 +55,8 @@ test.describe('景区', () => {
     await mireo.getByRole('tab', { name: '休闲娱乐' }).click();
     await expect(row('溪畔茶舍')).toBeVisible();
     expect(await calls(control, STORES)).toHaveLength(1);
-    expect(
-      await calls(control, CONTENT_PAGE).then((l) => l.filter((r) => paramsOf(r).pageNum === 1)),
-    ).toHaveLength(1);
+    const guides = await calls(control, CONTENT_PAGE);
+    expect(guides.filter((r) => paramsOf(r).channelId === '600000000000000016')).toHaveLength(1);
 
     await mireo.locator('.lq-mireo__farm-entry').first().click();
     await expect(top(page, 'ListTabPage').locator('.lq-appbar__title')).toHaveText('特色农产品');

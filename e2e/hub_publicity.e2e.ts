@@ -19,7 +19,10 @@ test.describe('村镇公示', () => {
     await expect(rows.nth(10)).toBeAttached();
     await pub.locator('.lq-publicity__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(25);
-    const pages = (await calls(control, CONTENT_PAGE)).map(paramsOf);
+    // The home tab's own loads may still be on their way: only the publicity channel counts.
+    const pages = (await calls(control, CONTENT_PAGE))
+      .map(paramsOf)
+      .filter((p) => p.channelId === '600000000000000005');
     expect(pages.map((p) => p.pageNum)).toEqual([1, 2, 3]);
     expect(pages[0]).toMatchObject({
       channelId: '600000000000000005',
@@ -54,7 +57,9 @@ test.describe('村镇公示', () => {
     await expect(twice.locator('.lq-item__keyword')).toHaveText(['公示', '公示']);
     await expect(pub.locator('.lq-publicity__row', { hasText: '最美家庭' })).toHaveCount(0);
     const searches = async () =>
-      (await calls(control, CONTENT_PAGE)).map(paramsOf).filter((p) => p.pageNum === 1);
+      (await calls(control, CONTENT_PAGE))
+        .map(paramsOf)
+        .filter((p) => p.pageNum === 1 && p.channelId === '600000000000000005');
     expect((await searches()).map((p) => p.title)).toEqual(['公示']);
 
     await field.fill('公示');

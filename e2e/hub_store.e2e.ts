@@ -23,10 +23,11 @@ test.describe('the store page', () => {
   }) => {
     const store = await openStore(page, appUrl, '青山湖鱼庄');
     const title = store.locator('.lq-trade__app-bar .lq-appbar__title');
-    const pinned = store.locator('.lq-trade__pinned .lq-trade__tab');
+    const pinnedBar = store.locator('.lq-trade__pinned');
+    const pinned = pinnedBar.locator('.lq-trade__tab');
     const list = store.locator('.lq-trade__list');
     await expect(title).toHaveText('');
-    await expect(pinned).toHaveCount(0);
+    await expect(pinnedBar).toBeHidden();
     await expect(store.locator('.lq-trade__tabs').first().locator('.lq-trade__tab')).toHaveText([
       '店铺介绍',
       '招牌菜',
@@ -46,9 +47,9 @@ test.describe('the store page', () => {
       'background-color',
       'rgb(255, 255, 255)',
     );
-    await expect(pinned).toHaveCount(0);
+    await expect(pinnedBar).toBeHidden();
     await list.evaluate((el) => el.scrollTo(0, 260));
-    await expect(pinned).toHaveCount(10);
+    await expect(pinnedBar).toBeVisible();
     await expect(pinned.first()).toHaveAttribute('aria-selected', 'true');
 
     // Into the second section: the second tab.
@@ -59,7 +60,14 @@ test.describe('the store page', () => {
     await list.evaluate((el, y) => el.scrollTo(0, y), second);
     await expect(pinned.nth(1)).toHaveAttribute('aria-selected', 'true');
 
-    // A tap scrolls its section right under the pinned bar.
+    // A tap scrolls its section right under the pinned bar (once the pictures are in).
+    await expect
+      .poll(() =>
+        store
+          .locator('.lq-trade__section img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await pinned.nth(6).click();
     await expect(pinned.nth(6)).toHaveAttribute('aria-selected', 'true');
     await expect
@@ -73,7 +81,7 @@ test.describe('the store page', () => {
 
     // Back above the first section: the pinned bar goes and the app bar turns clear.
     await list.evaluate((el) => el.scrollTo(0, 0));
-    await expect(pinned).toHaveCount(0);
+    await expect(pinnedBar).toBeHidden();
     await expect(title).toHaveText('');
   });
 
@@ -107,6 +115,6 @@ test.describe('the store page', () => {
     const store = await openStore(page, appUrl, '溪边小馆');
     await expect(store.getByText('溪边小馆，家常小炒。')).toBeVisible();
     expect(await page.evaluate(() => (window as { __lanqiXss?: string }).__lanqiXss)).toBeUndefined();
-    await expect(store.locator('.lq-trade__tab')).toHaveText(['店铺介绍']);
+    await expect(store.locator('.lq-trade__list .lq-trade__tab')).toHaveText(['店铺介绍']);
   });
 });

@@ -31,7 +31,7 @@ async function openLogin(page: Page, appUrl: string, fake = ''): Promise<string[
     .or(page.getByText('我的', { exact: true }))
     .last()
     .click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('点击登录 \\ 注册').click();
   await expect(page.getByText('登录后更精彩')).toBeVisible();
   return log;
 }
@@ -193,6 +193,9 @@ test('WeChat login of an unbound account binds a phone and logs in', async ({ pa
   await page.getByRole('button', { name: '确定' }).click();
   await toast(page, '登录成功');
   await expect(page.getByText('李四')).toBeVisible();
+  await expect
+    .poll(async () => (await calls(control)).some((r) => r.path.endsWith('getVoluntaryStatus')))
+    .toBe(true);
 
   const sent = await calls(control);
   expect(sent.map((r) => [r.host, r.method, r.path])).toEqual([
@@ -201,6 +204,9 @@ test('WeChat login of an unbound account binds a phone and logs in', async ({ pa
     ['outside', 'POST', '/captcha/verify'],
     ['userCenter', 'POST', `${API}/getPhoneVerifyCode`],
     ['userCenter', 'POST', `${API}/loginByWechatAndPhoneBind`],
+    // The my tab then fetches the new profile.
+    ['userCenter', 'GET', `${API}/getPersonalInfo`],
+    ['content', 'GET', '/api/volunteer/v1/getVoluntaryStatus'],
   ]);
   expect(sent[0]!.query).toEqual({
     appid: defaults.wechatAppId,
@@ -229,8 +235,16 @@ test('WeChat login of a bound account logs in at once', async ({ page, appUrl, c
   await page.getByRole('button', { name: '微信登陆' }).click();
   await toast(page, '登录成功');
   await expect(page.getByText('澜栖居民张三')).toBeVisible();
+  await expect
+    .poll(async () => (await calls(control)).some((r) => r.path.endsWith('getVoluntaryStatus')))
+    .toBe(true);
   const sent = await calls(control);
-  expect(sent.map((r) => r.path)).toEqual(['/sns/oauth2/access_token', `${API}/loginByWechat`]);
+  expect(sent.map((r) => r.path)).toEqual([
+    '/sns/oauth2/access_token',
+    `${API}/loginByWechat`,
+    `${API}/getPersonalInfo`,
+    '/api/volunteer/v1/getVoluntaryStatus',
+  ]);
   expect(sent[1]!.body).toMatchObject({ openId: 'o-wx-zhang-0001' });
 });
 

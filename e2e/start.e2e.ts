@@ -158,7 +158,7 @@ test.describe('the tabs', () => {
     await expect(page.getByRole('tab', { name: '便民服务' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: '便民服务' })).toBeVisible();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(page.getByText('点击登录 \\ 注册')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/06-my.png` });
 
     const cdp = await page.context().newCDPSession(page);

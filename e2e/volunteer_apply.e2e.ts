@@ -29,6 +29,8 @@ test.describe('a volunteer application', () => {
     appUrl,
     control,
   }) => {
+    // A long walk: two forms, two audits, three visits of the home.
+    test.slow();
     const { log } = await openApp(page, control, appUrl, { phone: ZHANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '志愿者申请' }).click();

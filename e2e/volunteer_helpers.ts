@@ -43,6 +43,8 @@ export async function openApp(
   }, session);
   await page.goto(`${appUrl}/${query}`);
   await expect(page.locator('.lq-head-app-bar')).toBeVisible({ timeout: 10_000 });
+  // The home tab's last section: its requests are over, so a failure rule set now meets the walk's.
+  await expect(page.locator('.lq-home__activity .lq-activity-item')).toHaveCount(2, { timeout: 10_000 });
   return { log, session };
 }
 

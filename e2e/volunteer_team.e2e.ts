@@ -6,6 +6,7 @@ test('a team registration: the rows follow the type, the checks their order, the
   appUrl,
   control,
 }) => {
+  test.slow();
   await openApp(page, control, appUrl, { phone: ZHANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '志愿队伍入驻' }).click();

@@ -151,7 +151,7 @@ test('AppUserAuth logged in: authorize, add a scope, refuse, and a scope without
 }) => {
   await openApp(page, appUrl);
   await page.getByText('我的', { exact: true }).last().click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('点击登录 \\ 注册').click();
   await logIn(page);
   await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
   const frame = await openWebView(page, `${PARTNER}${DEMO}`);

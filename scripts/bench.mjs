@@ -2,7 +2,9 @@
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling it, with the
 // gaps between drawn frames, and the JS heap growth after opening and closing the detail page 50
 // times; then the same frame work while scrolling a store page of 10 HTML sections with its
-// scroll-linked tab bar (target 10 ms). Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+// scroll-linked tab bar (target 10 ms); the avatar compression of a 4000 × 3000 photo (target 2 s).
+// Fails when any misses its target. BENCH_DPR sets the device pixel ratio (default 2).
+/* global document, LanqiFiles -- the compression runs in the page */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
@@ -10,6 +12,7 @@ const ROWS = 500;
 const FRAME_TARGET_MS = 16.7;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
+const COMPRESS_TARGET_MS = 2000;
 const STORE_FRAME_TARGET_MS = 10;
 const QR_TARGET_MS = 50;
 const QR_ROUNDS = 30;
@@ -20,6 +23,10 @@ process.env.LANQI_BENCH_ITEMS = String(ROWS);
 const GUIDES = 300;
 const GUIDE_FRAME_TARGET_MS = 10;
 process.env.LANQI_BENCH_GUIDES = String(GUIDES);
+// The point ranking: 1,000 rows loaded page by page, then scrolled.
+const RANKS = 1000;
+const RANK_FRAME_TARGET_MS = 10;
+process.env.LANQI_BENCH_RANKS = String(RANKS);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
@@ -165,6 +172,55 @@ async function benchGuideColumns(browser, page, cdp, url) {
 }
 
 /**
+ * The avatar's compression: a 4000 × 3000 photo (JPEG, full of detail) through the app's own
+ * FileUtils.compressImageLengthLimit to at most 51,200 bytes, in the page. Returns ms and bytes.
+ */
+async function compressPhoto(context, url) {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: [new URL('../src/utils/file_utils.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'iife',
+    globalName: 'LanqiFiles',
+    write: false,
+    logLevel: 'silent',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const result = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d');
+    const sky = g.createLinearGradient(0, 0, 0, 3000);
+    sky.addColorStop(0, '#6aa8e8');
+    sky.addColorStop(1, '#2f6b3a');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    const noise = g.createImageData(4000, 3000);
+    for (let i = 0; i < noise.data.length; i += 4) {
+      const v = (Math.random() * 80) | 0;
+      noise.data[i] = v;
+      noise.data[i + 1] = v;
+      noise.data[i + 2] = v;
+      noise.data[i + 3] = 60;
+    }
+    const layer = document.createElement('canvas');
+    layer.width = 4000;
+    layer.height = 3000;
+    layer.getContext('2d').putImageData(noise, 0, 0);
+    g.drawImage(layer, 0, 0);
+    const photo = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+    const started = performance.now();
+    const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
+    return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
+  });
+  await page.close();
+  return result;
+}
+
+/**
  * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
  * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
  */
@@ -215,6 +271,48 @@ async function qrRefresh(browser, standIn, appUrl) {
   }, QR_ROUNDS);
   await context.close();
   return times;
+}
+
+/** The point ranking of RANKS volunteers, loaded by paging, scrolled like `scrollFrames`. */
+async function benchRanking(browser, standIn, appUrl) {
+  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    localStorage.setItem('lanqi.token', s.token);
+    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+  }, session);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
+  await page.locator('[data-page="VolunteerPage"]').getByRole('button', { name: '爱心榜' }).click();
+  const list = page.locator('[data-page="PointRankingNewPage"] .lq-rank__list').first();
+  const rows = list.locator('.lq-rank__row');
+  await rows.first().waitFor();
+  let last = -1;
+  for (let stalls = 0; stalls < 20;) {
+    const n = await rows.count();
+    if (n >= RANKS) break;
+    stalls = n === last ? stalls + 1 : 0;
+    last = n;
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  const loaded = await rows.count();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, list);
+  await context.close();
+  return { loaded, work };
 }
 
 async function main() {
@@ -296,6 +394,12 @@ async function main() {
         `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
     );
     ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
+    const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
+    console.log(
+      `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
+        `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
+    );
+    ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
     const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
     const qrP95 = percentile(qr, 95);
     console.log(
@@ -303,6 +407,13 @@ async function main() {
         `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
     );
     ok = ok && qrP95 < QR_TARGET_MS;
+    const ranking = await benchRanking(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const rankP95 = percentile(ranking.work, 95);
+    console.log(
+      `point ranking (${ranking.loaded} rows): ${ranking.work.length} frames, p95 ${rankP95.toFixed(2)} ms ` +
+        `(target < ${RANK_FRAME_TARGET_MS} ms), median ${percentile(ranking.work, 50).toFixed(2)} ms of main-thread work`,
+    );
+    ok = ok && ranking.loaded >= RANKS && rankP95 < RANK_FRAME_TARGET_MS;
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();

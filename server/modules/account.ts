@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
 import { fail, params, requireDept, requireLogin, type ServerContext } from '../context';
+import { registerAccountProfile } from './account_profile';
 
 // The user centre's account endpoints, the captcha service, WeChat's OAuth token endpoint, the
 // short-link service and the share pages. Issued codes, tickets and tokens live only in state.
 
-interface SeedUser {
+export interface SeedUser {
   id: string;
   phone: string;
   password: string | null;
@@ -16,6 +17,9 @@ interface SeedUser {
   avatar: string | null;
   gender: number;
   wechatOpenId: string | null;
+  idCardName: string | null;
+  idCardNumber: string | null;
+  volunteerStatus: number;
 }
 
 interface Fixture {
@@ -45,6 +49,21 @@ export interface AccountState {
   oneTimeTokens: Record<string, { kind: 'resetPsd' | 'changePhone' | 'revoke'; userId: string }>;
   /** Short link id → long address. */
   shortLinks: Record<string, string>;
+  /** Avatar upload slots handed out: slot → what the upload must carry. */
+  uploadSlots: Record<string, UploadSlot>;
+  /** Uploaded avatars: slot → the JPEG bytes. */
+  uploads: Record<string, Buffer>;
+  /** The status the next avatar upload answers instead of checking it. */
+  nextUploadStatus?: number;
+}
+
+export interface UploadSlot {
+  userId: string;
+  filename: string;
+  fileSize: number;
+  fields: Record<string, string>;
+  refURL: string;
+  done: boolean;
 }
 
 const FIXTURE = JSON.parse(
@@ -67,10 +86,12 @@ function seed(): AccountState {
     wechatTokens: {},
     oneTimeTokens: {},
     shortLinks: {},
+    uploadSlots: {},
+    uploads: {},
   };
 }
 
-function selfInfo(u: SeedUser) {
+export function selfInfo(u: SeedUser) {
   return {
     id: u.id,
     phone: u.phone,
@@ -80,6 +101,7 @@ function selfInfo(u: SeedUser) {
     createTime: u.createTime,
     avatar: u.avatar,
     gender: u.gender,
+    ...(u.idCardNumber ? { idCardName: u.idCardName, idCardNumber: u.idCardNumber } : {}),
   };
 }
 
@@ -169,6 +191,9 @@ export function registerAccount(ctx: ServerContext): void {
     avatar: null,
     gender: 0,
     wechatOpenId: null,
+    idCardName: null,
+    idCardNumber: null,
+    volunteerStatus: 0,
   });
 
   post('/loginByPhone', (p, _req, reply) => {
@@ -318,4 +343,6 @@ export function registerAccount(ctx: ServerContext): void {
   };
   out.get(`${defaults.sharePath}/share.html`, sharePage('分享的内容'));
   out.get(`${defaults.sharePath}/commodityShare.html`, sharePage('积分商品'));
+
+  registerAccountProfile(ctx, { st, post, openIdOf, userByPhone });
 }

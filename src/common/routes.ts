@@ -7,8 +7,14 @@ import type { SearchPageProps } from '../mvvm/view/search_page';
 import type { PhotoViewPageProps } from '../mvvm/view/photo_view_page';
 import type { BindPhonePageProps } from '../mvvm/view/bind_phone_page';
 import type { ProtocolPageProps } from '../mvvm/view/protocol_page';
+import type { AccountSecurityPageProps } from '../mvvm/view/account_security_page';
+import type { SettingPsdPageProps } from '../mvvm/view/setting_psd_page';
+import type { UserInfoPageProps } from '../mvvm/view/user_info_page';
+import type { UpdateNickNamePageProps } from '../mvvm/view/update_nick_name_page';
+import type { CropImagePageProps } from '../mvvm/view/crop_image_page';
 import type { GoodPeopleDetailPageProps } from '../mvvm/view/good_people_detail_page';
 import type { GoodPeopleRecordPageProps } from '../mvvm/view/good_people_record_page';
+import type { GoodPeopleRecommendPageProps } from '../mvvm/view/good_people_recommend_page';
 import type { PointApplyDetailPageProps } from '../mvvm/view/point_apply_detail_page';
 import type { PointScoreDetailPageProps } from '../mvvm/view/point_score_detail_page';
 import type { WebViewPageProps } from '../mvvm/view/web_view_page';
@@ -74,11 +80,32 @@ export const routes = {
   bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
   protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
   aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
-  userInfoPage: placeholder('UserInfoPage'),
-  realNamePage: placeholder('RealNamePage'),
-  settingPage: placeholder('SettingPage'),
-  myApplyPage: placeholder('MyApplyPage'),
-  accountSecurityPage: placeholder('AccountSecurityPage'),
+  userInfoPage: page<UserInfoPageProps>('UserInfoPage', () => import('../mvvm/view/user_info_page')),
+  /** Pops with the saved nickname. */
+  updateNickNamePage: page<UpdateNickNamePageProps, string>(
+    'UpdateNickNamePage',
+    () => import('../mvvm/view/update_nick_name_page'),
+  ),
+  realNamePage: page('RealNamePage', () => import('../mvvm/view/real_name_page')),
+  /** Pops with the Base64 JPEG of the face. */
+  faceAuthPage: page<object, string>('FaceAuthPage', () => import('../mvvm/view/face_auth_page')),
+  settingPage: page('SettingPage', () => import('../mvvm/view/setting_page')),
+  /** Pops with the cropped square picture. */
+  cropImagePage: page<CropImagePageProps, File>(
+    'CropImagePage',
+    () => import('../mvvm/view/crop_image_page'),
+  ),
+  myApplyPage: page('MyApplyPage', () => import('../mvvm/view/my_apply_page')),
+  accountSecurityPage: page<AccountSecurityPageProps>(
+    'AccountSecurityPage',
+    () => import('../mvvm/view/account_security_page'),
+  ),
+  realNameInfoPage: page('RealNameInfoPage', () => import('../mvvm/view/real_name_info_page')),
+  /** Pops with true after a password was set or reset. */
+  settingPsdPage: page<SettingPsdPageProps, boolean>(
+    'SettingPsdPage',
+    () => import('../mvvm/view/setting_psd_page'),
+  ),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */
@@ -147,7 +174,7 @@ export const routes = {
     () => import('../mvvm/view/point_score_detail_page'),
   ),
   pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
-  pointApplyPage: placeholder('PointApplyPage'),
+  pointApplyPage: page('PointApplyPage', () => import('../mvvm/view/point_apply_page')),
   pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),
   pointApplyDetailPage: page<PointApplyDetailPageProps>(
     'PointApplyDetailPage',
@@ -158,7 +185,10 @@ export const routes = {
     'GoodPeopleDetailPage',
     () => import('../mvvm/view/good_people_detail_page'),
   ),
-  goodPeopleRecommendPage: placeholder<{ areaList: string[] }>('GoodPeopleRecommendPage'),
+  goodPeopleRecommendPage: page<GoodPeopleRecommendPageProps>(
+    'GoodPeopleRecommendPage',
+    () => import('../mvvm/view/good_people_recommend_page'),
+  ),
   goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
     'GoodPeopleRecordPage',
     () => import('../mvvm/view/good_people_record_page'),

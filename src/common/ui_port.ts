@@ -43,6 +43,13 @@ export interface UiPort {
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
 
+  // account
+  /** The "提示" confirmation; resolves true after "确定", once the dialog has closed. */
+  confirm(message: string): Promise<boolean>;
+  /** The avatar sheet: album or camera, then the square crop; the cropped picture or nothing. */
+  pickAvatar(): Promise<File | undefined>;
+  /** The gender sheet; resolves with 1 or 2 once it has closed, or nothing. */
+  chooseGender(): Promise<number | undefined>;
   // volunteer service and activities
   /**
    * The confirm dialog "提示" with "取消" and "确定", which a tap outside does not close. "确定"
@@ -100,6 +107,9 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
+  confirm: (message) => get('confirm').confirm(message),
+  pickAvatar: () => get('pickAvatar').pickAvatar(),
+  chooseGender: () => get('chooseGender').chooseGender(),
   showConfirmDialog: (message, onConfirm) => get('showConfirmDialog').showConfirmDialog(message, onConfirm),
   showPhoneSheet: (list) => get('showPhoneSheet').showPhoneSheet(list),
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),

@@ -69,7 +69,7 @@ export function fakeDelay(): Promise<void> {
 
 /** Calls a fake received, in order, for tests to read. */
 export interface FakeCall {
-  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps' | 'appUpdate';
+  facility: 'wechat' | 'qq' | 'captcha' | 'clipboard' | 'mapApps' | 'appUpdate' | 'webData';
   op: string;
   args: unknown[];
 }

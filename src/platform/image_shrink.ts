@@ -60,3 +60,16 @@ export async function shrinkImage(image: Blob, maxBytes: number | undefined): Pr
     bitmap.close();
   }
 }
+
+/** The picture as JPEG: itself when it already is one, else re-encoded at its own size. */
+export async function toJpeg(image: Blob): Promise<Blob> {
+  if (image.type === 'image/jpeg') return image;
+  const bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+  try {
+    const out = await encode(bitmap, bitmap.width, bitmap.height, QUALITIES[0]);
+    if (!out) throw new Error('the picture could not be encoded as JPEG');
+    return out;
+  } finally {
+    bitmap.close();
+  }
+}

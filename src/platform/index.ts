@@ -29,6 +29,12 @@ import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
+import { webWebData } from './web_data.web';
+import { nativeWebData } from './web_data.native';
+import type { WebDataFacility } from './web_data';
+import { webFrontCamera } from './front_camera.web';
+import { nativeFrontCamera } from './front_camera.native';
+import type { FrontCameraFacility } from './front_camera';
 import { webDevicePermissions } from './device_permissions.web';
 import { nativeDevicePermissions } from './device_permissions.native';
 import type { DevicePermissions } from './device_permissions';
@@ -56,6 +62,8 @@ export const platform: {
   wechat: WechatFacility;
   qq: QqFacility;
   clipboard: ClipboardFacility;
+  webData: WebDataFacility;
+  frontCamera: FrontCameraFacility;
   devicePermissions: DevicePermissions;
   /** Only inside the shell; the browser scans with the app's own overlay. */
   codeScanner?: CodeScanner;
@@ -73,6 +81,7 @@ export const platform: {
   wechat: isNativeShell ? nativeWechat : webWechat,
   qq: isNativeShell ? nativeQq : webQq,
   clipboard: isNativeShell ? nativeClipboard : webClipboard,
+  webData: isNativeShell ? nativeWebData : webWebData,
   devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
   codeScanner: isNativeShell ? nativeCodeScanner : undefined,
   camera: lazyCamera(() =>
@@ -82,4 +91,5 @@ export const platform: {
   ),
   appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
   mapApps: isNativeShell ? nativeMapApps : webMapApps,
+  frontCamera: isNativeShell ? nativeFrontCamera(() => platform.camera) : webFrontCamera,
 };

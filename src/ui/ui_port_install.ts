@@ -1,6 +1,7 @@
 import { installUiPort } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
 import { showProtocolDialog } from './dialog/protocol_dialog';
+import { showCommentDialog } from './dialog/comment_dialog';
 import { showConfirmDialog } from './dialog/comment_dialog';
 import { showBottomItemDialog } from './dialog/bottom_item_dialog';
 import { showBottomStrItemDialog } from './dialog/bottom_str_item_dialog';
@@ -16,6 +17,13 @@ export function installUi(): void {
     // The share sheet loads with its first use.
     showShareSheet: async (onShare) => (await import('./dialog/share_dialog')).showShareDialog(onShare),
     showProtocolDialog,
+    // account
+    confirm: (message) =>
+      new Promise(
+        (resolve) => void showCommentDialog(message, () => resolve(true)).then(() => resolve(false)),
+      ),
+    pickAvatar: async () => (await import('./dialog/image_pick_item_dialog')).showImagePickItemDialog(),
+    chooseGender: async () => (await import('./dialog/gender_choose_dialog')).showGenderChooseDialog(),
     // volunteer service and activities
     showConfirmDialog,
     showPhoneSheet: showBottomItemDialog,

@@ -45,6 +45,9 @@ const PERSONAL_KEYS = new Set(
     'chargePersonTelephone',
     'contactPersonName',
     'contactPersonTelephone',
+    // phones of other residents in the point rankings
+    'voluntaryTelephone',
+    'faceContrastPicture',
   ].map((k) => k.toLowerCase()),
 );
 

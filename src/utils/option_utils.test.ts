@@ -52,11 +52,11 @@ describe('WebViewUtils.deleteAllData', () => {
     expect(log).toEqual([' e WebView deleteAllData失败Error: no web view']);
   });
 
-  it('in the browser leaves the app’s own storage alone', async () => {
+  it('in the browser clears the session storage web pages left and keeps the app’s preferences', async () => {
     localStorage.setItem('token', 'kept');
-    sessionStorage.setItem('k', 'kept');
+    sessionStorage.setItem('k', 'gone');
     await WebViewUtils.deleteAllData();
     expect(localStorage.getItem('token')).toBe('kept');
-    expect(sessionStorage.getItem('k')).toBe('kept');
+    expect(sessionStorage.getItem('k')).toBeNull();
   });
 });

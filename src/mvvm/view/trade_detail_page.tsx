@@ -14,7 +14,7 @@ import { CommonAppBarStful, type CommonAppBarStfulHandle } from '../../ui/widget
 import { CusTab } from '../../ui/widget/cus_tab';
 import { HtmlView } from '../../ui/widget/html_view';
 import { cusBehavior } from '../../ui/widget/load_state_layout';
-import { VisibilityView, type VisibilityViewHandle } from '../../ui/widget/visibility_view';
+import type { VisibilityViewHandle } from '../../ui/widget/visibility_view';
 import { RouteUtils } from '../../utils/route_utils';
 import './trade_detail_page.css';
 
@@ -30,26 +30,41 @@ const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAA
 const SECTION_TEXT = { fontSize: 'calc(var(--w) * 15)' };
 const priced = (v: string) => v !== '' && v !== '0';
 
-function TabBar({ model, onTap }: { model: TradeDetailViewModel; onTap: (i: number) => void }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const index = model.tabIndex;
-  useEffect(() => {
-    // Keeps the selected tab in view without scrolling the page itself.
-    const el = bar.current;
-    const tab = el?.children[index] as HTMLElement | undefined;
-    if (!el || !tab) return;
-    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
-  }, [index]);
+/** Moves a tab bar's selection and keeps the selected tab in view, without scrolling the page. */
+function selectIn(bar: HTMLElement | null, index: number): void {
+  if (!bar) return;
+  Array.from(bar.children).forEach((tab, i) => {
+    tab.classList.toggle('lq-trade__tab--selected', i === index);
+    tab.setAttribute('aria-selected', String(i === index));
+  });
+  // Measured in the next frame, so that the scroll that moved the selection forces no layout.
+  requestAnimationFrame(() => {
+    const tab = bar.children[index] as HTMLElement | undefined;
+    if (!tab || !tab.classList.contains('lq-trade__tab--selected')) return;
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  });
+}
+
+/** One tab per section; its selection is moved through `selectIn`, not by a rebuild. */
+const TabBar = memo(function TabBar({
+  sections,
+  barRef,
+  onTap,
+}: {
+  sections: readonly TradeSection[];
+  barRef: RefObject<HTMLDivElement | null>;
+  onTap: (i: number) => void;
+}) {
   return (
-    <div className="lq-trade__tabs" role="tablist" ref={bar}>
-      {model.sections.map((s, i) => (
+    <div className="lq-trade__tabs" role="tablist" ref={barRef}>
+      {sections.map((s, i) => (
         <button
           type="button"
           role="tab"
           key={s.key}
-          aria-selected={i === index}
-          className={`lq-trade__tab${i === index ? ' lq-trade__tab--selected' : ''}`}
+          aria-selected={i === 0}
+          className={`lq-trade__tab${i === 0 ? ' lq-trade__tab--selected' : ''}`}
           onClick={() => onTap(i)}
         >
           <CusTab text={s.title} width={0} />
@@ -57,7 +72,7 @@ function TabBar({ model, onTap }: { model: TradeDetailViewModel; onTap: (i: numb
       ))}
     </div>
   );
-}
+});
 
 const Head = memo(function Head({ store, onCall }: { store: TradeBean; onCall: () => void }) {
   return (
@@ -131,22 +146,35 @@ function TradeDetailView({ model }: { model: TradeDetailViewModel }) {
   const list = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const appBar = useRef<CommonAppBarStfulHandle>(null);
-  const pinned = useRef<VisibilityViewHandle>(null);
+  const pinnedBox = useRef<HTMLDivElement>(null);
+  // Kept mounted: showing it while the finger scrolls only flips a class, with no render.
+  const pinned = useRef<VisibilityViewHandle>({
+    setVisible: (v) => pinnedBox.current?.classList.toggle('lq-trade__pinned--shown', v),
+  });
   const sectionEls = useRef<Array<HTMLDivElement | null>>([]);
   const heights = useRef<number[]>([]);
+  const listBar = useRef<HTMLDivElement>(null);
+  const pinnedBar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = list.current;
     if (!el) return;
+    // Measured when the layout changes, never while a scroll event runs.
+    let statusBar = 0;
     const measure = () => {
       heights.current = sectionEls.current.map((s) => s?.offsetHeight ?? 0);
+      statusBar = probe.current?.offsetHeight ?? 0;
     };
+    // A store brings few pictures: loading them at once keeps the sections from growing later,
+    // under a tab that has just scrolled to its section.
+    for (const img of el.querySelectorAll<HTMLImageElement>('.lq-trade__section img')) img.loading = 'eager';
     measure();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     for (const s of sectionEls.current) if (s) ro?.observe(s);
+    if (probe.current) ro?.observe(probe.current);
     let frame = 0;
     const surface: TradeDetailSurface = {
-      statusBarHeight: () => probe.current?.offsetHeight ?? 0,
+      statusBarHeight: () => statusBar,
       sectionHeights: () => heights.current,
       scrollOffset: () => el.scrollTop,
       animateScrollTo: (offset, ms) =>
@@ -172,6 +200,10 @@ function TradeDetailView({ model }: { model: TradeDetailViewModel }) {
         bar.setBrightness(shown ? BrightnessType.dark : BrightnessType.light);
       },
       setPinnedTabBarVisible: (v) => pinned.current?.setVisible(v),
+      setSelectedTab: (i) => {
+        selectIn(listBar.current, i);
+        selectIn(pinnedBar.current, i);
+      },
     };
     model.attach(surface);
     const onScroll = () => model.onScroll(el.scrollTop);
@@ -186,7 +218,7 @@ function TradeDetailView({ model }: { model: TradeDetailViewModel }) {
 
   const onImageTap = useCallback((url: string) => model.doImageClick(url), [model]);
   const onCall = useCallback(() => model.doClickCall(), [model]);
-  const onTab = (i: number) => void model.setCurrentTabIndex(i);
+  const onTab = useCallback((i: number) => void model.setCurrentTabIndex(i), [model]);
   const store = model.tradeBean;
   if (!store) return null;
   return (
@@ -194,7 +226,7 @@ function TradeDetailView({ model }: { model: TradeDetailViewModel }) {
       <div className="lq-trade__probe" ref={probe} />
       <div className={`lq-trade__list ${cusBehavior}`} ref={list}>
         <Head store={store} onCall={onCall} />
-        <TabBar model={model} onTap={onTab} />
+        <TabBar sections={model.sections} barRef={listBar} onTap={onTab} />
         <Sections sections={model.sections} refs={sectionEls} onImageTap={onImageTap} />
       </div>
       <div className="lq-trade__app-bar">
@@ -207,10 +239,8 @@ function TradeDetailView({ model }: { model: TradeDetailViewModel }) {
           brightness={BrightnessType.light}
         />
       </div>
-      <div className="lq-trade__pinned">
-        <VisibilityView ref={pinned} visible={false}>
-          <TabBar model={model} onTap={onTab} />
-        </VisibilityView>
+      <div className="lq-trade__pinned" ref={pinnedBox}>
+        <TabBar sections={model.sections} barRef={pinnedBar} onTap={onTab} />
       </div>
     </div>
   );

@@ -33,6 +33,7 @@ function surface(heights = [300, 200, 400]) {
     }),
     setTitleShown: (shown, title) => void log.push(`title ${shown} "${title}"`),
     setPinnedTabBarVisible: (v) => void log.push(`pinned ${v}`),
+    setSelectedTab: (i) => void log.push(`tab ${i}`),
   };
   return s;
 }
@@ -98,8 +99,6 @@ describe('scrolling the store page', () => {
 describe('tapping a tab', () => {
   it('scrolls its section right under the pinned bar, without the selection passing the others', async () => {
     const { m, s } = model();
-    const seen: number[] = [];
-    m.subscribe(() => seen.push(m.tabIndex));
     s.animateScrollTo = vi.fn(async (to: number) => {
       // The scroll passes the second section on its way.
       s.at(PIN_AT + 350);
@@ -109,7 +108,7 @@ describe('tapping a tab', () => {
     });
     await m.setCurrentTabIndex(2);
     expect(s.animateScrollTo).toHaveBeenCalledWith(PIN_AT + 500, 300);
-    expect(seen).toEqual([2]);
+    expect(s.log.filter((l) => l.startsWith('tab'))).toEqual(['tab 2']);
     expect(m.isScrollSyncOn).toBe(true);
   });
 

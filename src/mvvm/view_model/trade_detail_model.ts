@@ -21,6 +21,8 @@ export interface TradeDetailSurface {
   /** The app bar's opaque form (black on white, the store's name) or its transparent one. */
   setTitleShown(shown: boolean, title: string): void;
   setPinnedTabBarVisible(visible: boolean): void;
+  /** Moves both tab bars' selection to `index`. */
+  setSelectedTab(index: number): void;
 }
 
 export interface TradeSection {
@@ -108,10 +110,11 @@ export class TradeDetailViewModel extends BaseViewModel {
     this.selectTab(target);
   }
 
+  // The selection moves while the finger scrolls: the view moves it without a rebuild.
   private selectTab(index: number): void {
     if (this.tabIndex === index) return;
     this.tabIndex = index;
-    this.notifyListeners();
+    this.surface?.setSelectedTab(index);
   }
 
   /** A tap on tab `i` of either bar scrolls its section right under the pinned bar. */
@@ -136,8 +139,13 @@ export class TradeDetailViewModel extends BaseViewModel {
       try {
         await s.animateScrollTo(target, 300);
         // Pictures that loaded on the way moved the section: settle on its new place.
-        const moved = b + before(i);
-        if (Math.abs(moved - target) > 1) await s.animateScrollTo(moved, 100);
+        let at = target;
+        for (let tries = 0; tries < 3; tries++) {
+          const moved = b + before(i);
+          if (Math.abs(moved - at) <= 1) break;
+          at = moved;
+          await s.animateScrollTo(moved, 100);
+        }
       } finally {
         this.isScrollSyncOn = true;
       }

@@ -1,0 +1,345 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { defaults } from '../../src/config/defaults';
+import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
+import { selfInfo, type AccountState, type SeedUser } from './account';
+
+// The logged-in resident's own account: profile, password, real name, WeChat binding, revocation,
+// the avatar upload (slot, multipart post to the outside host, the stored picture), and on the
+// content host the volunteer status and the resident's activity sign-ups.
+
+type Handler = (p: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => unknown;
+
+export interface AccountHelpers {
+  st: () => AccountState;
+  post: (path: string, handler: Handler) => unknown;
+  openIdOf: (p: Record<string, unknown>) => string | undefined;
+  userByPhone: (phone: string) => SeedUser | undefined;
+}
+
+const API = '/api/appUser/v1';
+const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/;
+const ID_NUMBER = /^\d{17}[\dX]$/;
+const AVATAR_LIMIT = 51_200;
+/** The face photo the server accepts, decoded. */
+const FACE_LIMIT = 2 * 1024 * 1024;
+const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const random = (bytes = 16) => randomBytes(bytes).toString('hex');
+
+/** The parts of a multipart body: name → { filename, type, data }. */
+export function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): Record<string, { filename?: string; type?: string; data: Buffer }> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return {};
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: Record<string, { filename?: string; type?: string; data: Buffer }> = {};
+  let at = body.indexOf(boundary);
+  while (at >= 0) {
+    const start = at + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(boundary, start);
+    if (next < 0) break;
+    const part = body.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8');
+      const name = /name="([^"]*)"/.exec(head)?.[1];
+      if (name !== undefined) {
+        parts[name] = {
+          filename: /filename="([^"]*)"/.exec(head)?.[1],
+          type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
+          data: part.subarray(split + 4),
+        };
+      }
+    }
+    at = next;
+  }
+  return parts;
+}
+
+export function registerAccountProfile(ctx: ServerContext, h: AccountHelpers): void {
+  const { st, post } = h;
+  const uc = ctx.hosts.userCenter;
+  const tokens = () => ctx.state.tokens as Record<string, string>;
+
+  /** The caller's account, or undefined after answering "Common-006". */
+  const me = (req: FastifyRequest, reply: FastifyReply): SeedUser | undefined => {
+    const id = requireLogin(ctx, req, reply);
+    if (!id) return undefined;
+    const user = st().users.find((u) => u.id === id);
+    if (!user) void reply.code(401).send({ errorCode: 'Common-006', message: '用户认证失败' });
+    return user;
+  };
+  const authed = (
+    path: string,
+    handler: (u: SeedUser, p: Record<string, unknown>, r: FastifyReply) => unknown,
+  ) =>
+    post(path, (p, req, reply) => {
+      const u = me(req, reply);
+      return u ? handler(u, p, reply) : reply;
+    });
+  const done = (reply: FastifyReply) => reply.code(204).send();
+
+  uc.get(`${API}/getPersonalInfo`, async (req, reply) => {
+    if (!requireDept(ctx, req, reply, defaults.deptId)) return reply;
+    const u = me(req, reply);
+    return u ? selfInfo(u) : reply;
+  });
+
+  authed('/updatePersonalInfo', (u, p, reply) => {
+    const keys = ['nickname', 'gender', 'avatar'].filter((k) => k in p);
+    if (keys.length === 0) return fail(reply, 400, 'Common-003');
+    if ('nickname' in p) {
+      const name = text(p.nickname);
+      if (!name || name.trim() !== name || Array.from(name).length > 11)
+        return fail(reply, 400, 'Common-003');
+      u.nickname = name;
+    }
+    if ('gender' in p) {
+      if (p.gender !== 1 && p.gender !== 2) return fail(reply, 400, 'Common-003');
+      u.gender = p.gender;
+    }
+    if ('avatar' in p) {
+      const ref = text(p.avatar);
+      const slot = Object.values(st().uploadSlots).find((s) => s.refURL === ref);
+      if (!slot || !slot.done || slot.userId !== u.id)
+        return fail(reply, 400, 'Common-003', 'avatar not uploaded');
+      u.avatar = slot.refURL;
+    }
+    return done(reply);
+  });
+
+  authed('/changePassword', (u, p, reply) => {
+    const oldPassword = text(p.oldPassword);
+    const newPassword = text(p.newPassword);
+    if (!oldPassword || !newPassword) return fail(reply, 400, 'Common-003');
+    if (u.password === null || u.password !== oldPassword) return fail(reply, 400, 'AppUser-008');
+    if (newPassword === oldPassword) return fail(reply, 400, 'AppUser-007');
+    if (!PASSWORD.test(newPassword)) return fail(reply, 400, 'Common-003');
+    u.password = newPassword;
+    return done(reply);
+  });
+
+  authed('/setPassword', (u, p, reply) => {
+    const password = text(p.password);
+    if (u.password !== null) return fail(reply, 400, 'AppUser-006');
+    if (!password || !PASSWORD.test(password)) return fail(reply, 400, 'Common-003');
+    u.password = password;
+    return done(reply);
+  });
+
+  authed('/resetPassword', (u, p, reply) => {
+    const token = text(p.token);
+    const grant = token ? st().oneTimeTokens[token] : undefined;
+    if (!grant || grant.kind !== 'resetPsd' || grant.userId !== u.id) return fail(reply, 400, 'Common-004');
+    const password = text(p.password);
+    if (!password || !PASSWORD.test(password)) return fail(reply, 400, 'Common-003');
+    delete st().oneTimeTokens[token!];
+    u.password = password;
+    return done(reply);
+  });
+
+  authed('/contrastFaceVerify', (u, p, reply) => {
+    const name = text(p.idCardName);
+    const number = text(p.idCardNumber);
+    const picture = text(p.faceContrastPicture);
+    if (!name || !number || !ID_NUMBER.test(number) || !picture) return fail(reply, 400, 'Common-003');
+    const bytes = Buffer.from(picture, 'base64');
+    if (bytes.length > FACE_LIMIT) return fail(reply, 400, 'AppUser-020');
+    if (bytes.length < 100 || !bytes.subarray(0, 3).equals(JPEG_MAGIC))
+      return fail(reply, 400, 'AppUser-019');
+    if (st().users.some((o) => o.id !== u.id && o.idCardNumber === number))
+      return fail(reply, 400, 'AppUser-017');
+    u.idCardName = name;
+    u.idCardNumber = number;
+    return done(reply);
+  });
+
+  authed('/bindWechat', (u, p, reply) => {
+    if (p.openId === null && p.accessToken === null) {
+      u.wechatOpenId = null;
+      return done(reply);
+    }
+    const openId = h.openIdOf(p);
+    if (!openId) return fail(reply, 400, 'Common-004', 'wechat access token invalid');
+    if (st().users.some((o) => o.id !== u.id && o.wechatOpenId === openId))
+      return fail(reply, 400, 'AppUser-012');
+    u.wechatOpenId = openId;
+    return done(reply);
+  });
+
+  authed('/revokeAccount', (u, p, reply) => {
+    const token = text(p.token);
+    const grant = token ? st().oneTimeTokens[token] : undefined;
+    if (!grant || grant.kind !== 'revoke' || grant.userId !== u.id) return fail(reply, 400, 'Common-004');
+    delete st().oneTimeTokens[token!];
+    st().users = st().users.filter((o) => o.id !== u.id);
+    for (const [t, id] of Object.entries(tokens())) if (id === u.id) delete tokens()[t];
+    return done(reply);
+  });
+
+  // The avatar upload: a slot with the form fields, the multipart post, the stored picture.
+  uc.get(`${API}/requestUploadAvatar`, async (req, reply) => {
+    if (!requireDept(ctx, req, reply, defaults.deptId)) return reply;
+    const u = me(req, reply);
+    if (!u) return reply;
+    const p = params(req);
+    const filename = text(p.filename) ?? '';
+    const fileSize = Number(p.fileSize);
+    if (!/^[\w.-]{1,15}$/.test(filename) || !Number.isInteger(fileSize) || fileSize <= 0)
+      return fail(reply, 400, 'Common-003');
+    if (fileSize > AVATAR_LIMIT) return fail(reply, 400, 'AppUser-020');
+    const slot = random(8);
+    const fields = { key: `avatar/${slot}/${filename}`, policy: random(12), signature: random(20) };
+    const refURL = `${ctx.origins.outside}/uploaded/avatar/${slot}.jpg`;
+    st().uploadSlots[slot] = { userId: u.id, filename, fileSize, fields, refURL, done: false };
+    return { uploadURL: `${ctx.origins.outside}/upload/avatar/${slot}`, formDataHeaders: fields, refURL };
+  });
+
+  const out = ctx.hosts.outside;
+  /** { status }: the next avatar upload answers this status (a storage that fails, or a 200). */
+  ctx.commands['account.nextUpload'] = (b) => {
+    st().nextUploadStatus = Number(b.status);
+  };
+  out.post('/upload/avatar/:slot', async (req, reply) => {
+    const forced = st().nextUploadStatus;
+    if (forced !== undefined) {
+      st().nextUploadStatus = undefined;
+      return reply.code(forced).type('text/plain').send('forced');
+    }
+    const slot = st().uploadSlots[(req.params as { slot: string }).slot];
+    if (!slot || slot.done) return reply.code(403).type('text/plain').send('no such upload');
+    if (req.headers['app-user-token']) return reply.code(400).type('text/plain').send('unexpected token');
+    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+    const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+    for (const [k, v] of Object.entries(slot.fields))
+      if (parts[k]?.data.toString() !== v) return reply.code(403).type('text/plain').send(`field ${k}`);
+    const file = parts.file;
+    if (
+      !file ||
+      file.type !== 'image/jpeg' ||
+      file.filename !== slot.filename ||
+      file.data.length !== slot.fileSize ||
+      !file.data.subarray(0, 3).equals(JPEG_MAGIC)
+    )
+      return reply.code(400).type('text/plain').send('bad file');
+    slot.done = true;
+    st().uploads[(req.params as { slot: string }).slot] = Buffer.from(file.data);
+    return reply.code(204).send();
+  });
+  out.get('/uploaded/avatar/:name', async (req, reply) => {
+    const slot = (req.params as { name: string }).name.replace(/\.jpg$/, '');
+    const bytes = st().uploads[slot];
+    if (!bytes) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/jpeg').send(bytes);
+  });
+}
+
+interface JoinRecordSeed {
+  id: string;
+  activityId?: string;
+  title: string;
+  activityType: number;
+  activityStatus: number;
+  activityBeginDate: string;
+  activityEndDate: string;
+  address: string;
+}
+
+/** Sign-ups of the first seeded resident: 23 community activities and 2 volunteer ones. */
+function joinRecords(): Record<string, JoinRecordSeed[]> {
+  const places = ['澜栖镇文化礼堂', '幸福里社区广场', '沿溪绿道入口', '镇卫生院'];
+  const records: JoinRecordSeed[] = [];
+  for (let i = 1; i <= 23; i++) {
+    const day = String(((i - 1) % 28) + 1).padStart(2, '0');
+    records.push({
+      id: `5100000000000000${String(i).padStart(2, '0')}`,
+      activityId: `5200000000000000${String(i).padStart(2, '0')}`,
+      title: `社区活动第${i}场：邻里互助日`,
+      activityType: 1,
+      activityStatus: (i % 4) + 1,
+      activityBeginDate: `2026-12-${day}`,
+      activityEndDate: `2026-12-${day}`,
+      address: places[i % places.length]!,
+    });
+  }
+  records.push(
+    {
+      id: '510000000000000101',
+      title: '志愿服务：敬老院陪伴',
+      activityType: 2,
+      activityStatus: 2,
+      activityBeginDate: '2027-01-03',
+      activityEndDate: '2027-01-04',
+      address: '澜栖镇敬老院',
+    },
+    {
+      id: '510000000000000102',
+      activityId: '520000000000000102',
+      title: '志愿服务：河道清洁',
+      activityType: 2,
+      activityStatus: 3,
+      activityBeginDate: '2026-12-20',
+      activityEndDate: '2026-12-20',
+      address: '沿溪绿道入口',
+    },
+  );
+  return { '1700000000000000001': records };
+}
+
+/**
+ * The volunteer status and the resident's sign-ups on the content host. Registered after every
+ * other module: where the volunteer module serves these paths itself, its routes stay.
+ */
+export function registerAccountContent(ctx: ServerContext): void {
+  ctx.seeders.push(() => {
+    ctx.state.accountJoinRecords = joinRecords();
+  });
+  const content = ctx.hosts.content;
+  const userOf = (req: FastifyRequest, reply: FastifyReply) => {
+    if (!requireDept(ctx, req, reply, defaults.deptId)) return undefined;
+    const id = requireLogin(ctx, req, reply);
+    if (!id) return undefined;
+    return (ctx.state.account as AccountState).users.find((u) => u.id === id);
+  };
+  /** Sign-ups made on the volunteer module's activities, newest activity first. */
+  const signUps = (userId: string): JoinRecordSeed[] => {
+    const v = ctx.state.volunteer as
+      { activities?: Array<Record<string, unknown>>; joins?: Record<string, string[]> } | undefined;
+    return (v?.activities ?? [])
+      .filter((a) => v?.joins?.[String(a.id)]?.includes(userId))
+      .map((a) => ({
+        ...(a as unknown as JoinRecordSeed),
+        id: `${String(a.id)}01`,
+        activityId: String(a.id),
+      }));
+  };
+  const status = '/api/volunteer/v1/getVoluntaryStatus';
+  if (!content.hasRoute({ method: 'GET', url: status })) {
+    content.get(status, async (req, reply) => {
+      const u = userOf(req, reply);
+      if (!u) return reply.sent ? reply : fail(reply, 401, 'Common-006');
+      return u.volunteerStatus;
+    });
+  }
+  const mine = '/api/activityJoinRecord/v1/getMyJoinRecord';
+  if (!content.hasRoute({ method: 'POST', url: mine })) {
+    content.post(mine, async (req, reply) => {
+      const u = userOf(req, reply);
+      if (!u) return reply.sent ? reply : fail(reply, 401, 'Common-006');
+      const p = params(req);
+      const type = p.activityType;
+      if (type !== 1 && type !== 2) return fail(reply, 400, 'Common-003');
+      const seeded = (ctx.state.accountJoinRecords as Record<string, JoinRecordSeed[]>)[u.id] ?? [];
+      const all = [...signUps(u.id), ...seeded];
+      return page(
+        all.filter((r) => r.activityType === type),
+        p,
+      );
+    });
+  }
+}
