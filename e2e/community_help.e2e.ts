@@ -5,6 +5,8 @@ test('a help request: the checks in order, the time picker, the request and its 
   page,
   control,
 }) => {
+  // The picker starts at the present minute; a slow walk must not see it pass.
+  await page.clock.setFixedTime(new Date('2026-12-21T10:00:20+08:00'));
   await openApp(page, control, '13800138000');
   await page.getByText('社区帮', { exact: true }).first().click();
   const form = top(page, 'CommunityHelpPage');
@@ -20,7 +22,7 @@ test('a help request: the checks in order, the time picker, the request and its 
 
   await form.getByRole('button', { name: /期望帮扶时间/ }).click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
+  await expect(form.getByText('2026-12-21 10:00', { exact: true })).toBeVisible();
   const chosen = (await form.locator('.lq-help__time-value').textContent())!;
 
   await commit.click();
@@ -36,9 +38,12 @@ test('a help request: the checks in order, the time picker, the request and its 
 
   // A failed request keeps the form.
   await control.fail('/api/communityHelp/v1/add', 500, { errorCode: 'Common-001' });
+  await control.clearLog();
   await commit.click();
+  await toast(page, '操作失败，请稍后再试');
+  await expect(page.locator('.lq-loading')).toHaveCount(0);
   await expect(form.getByLabel('地址')).toHaveValue('澜栖村12组');
-  await expect(page.getByText('正在加载中...')).toHaveCount(0);
+  await expect(form.getByLabel('求助内容')).toHaveValue('  家里水管爆了，需要帮忙联系维修  ');
 
   await control.clearLog();
   await commit.click();

@@ -12,6 +12,7 @@ import { CommunityLetterListViewModel, LETTER_TABS } from '../view_model/communi
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { CusTab } from '../../ui/widget/cus_tab';
 import { StatusTag } from '../../ui/widget/status_tag';
+import { swipeTabs } from '../../ui/widget/swipe_tabs';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedListView } from './paged_list_view';
 import './community_page.css';
@@ -69,7 +70,7 @@ export default function CommunityLetterListPage() {
           <Tabs.Tab key={String(i)} title={<CusTab text={t} width={60} />} />
         ))}
       </Tabs>
-      <div className="lq-letter-list__pages">
+      <div className="lq-letter-list__pages" {...swipeTabs(index, LETTER_TABS.length, setIndex)}>
         {LETTER_TABS.map((_t, i) =>
           shown.current.has(i) ? (
             <div

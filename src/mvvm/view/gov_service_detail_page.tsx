@@ -7,6 +7,7 @@ import { GovServiceDetailViewModel, rowIsVertical } from '../view_model/gov_serv
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { CusTab } from '../../ui/widget/cus_tab';
 import { HtmlView } from '../../ui/widget/html_view';
+import { swipeTabs } from '../../ui/widget/swipe_tabs';
 import { cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
 import './community_page.css';
@@ -178,7 +179,10 @@ export default function GovServiceDetailPage({ data }: GovServiceDetailPageProps
                 <Tabs.Tab key={String(i)} title={<CusTab text={t} width={94} />} />
               ))}
             </Tabs>
-            <div className="lq-gov-detail__pages">
+            <div
+              className="lq-gov-detail__pages"
+              {...swipeTabs(m.tabIndex, m.tabTitles.length, (i) => m.onTabChange(i))}
+            >
               {m.tabTitles.map((_t, i) =>
                 shown.current.has(i) ? (
                   <div

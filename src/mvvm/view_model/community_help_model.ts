@@ -85,6 +85,7 @@ export class CommunityHelpViewModel extends BaseViewModel {
       if (this.phoneController.text.trim() === '') this.phoneController.text = this.userInfo?.phone ?? '';
       this.notifyListeners();
     });
+    // The page drew before it was readied: show the phone now.
     this.notifyListeners();
   }
 
@@ -120,7 +121,7 @@ export class CommunityHelpViewModel extends BaseViewModel {
         addHelp({ content, expectHelpTime: `${this.chooseTime}:00`, contactPerson, contactPhone, location }),
       );
       ToastUtils.show('提交求助成功');
-      if (!this.disposed) RouteUtils.pop();
+      if (!this.disposed) this.closePage();
     } catch (e) {
       LogUtil.e(e);
       showToast(e);

@@ -7,7 +7,6 @@ import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { OptionUtils } from '../../utils/option_utils';
-import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -73,7 +72,7 @@ export class CommunityLetterApplyViewModel extends BaseViewModel {
       );
       if (!sent) return;
       ToastUtils.show('提交成功');
-      if (!this.disposed) RouteUtils.pop();
+      if (!this.disposed) this.closePage();
     } catch (e) {
       if (!(e instanceof UploadFailed)) throw e;
       ToastUtils.show('图片上传失败');

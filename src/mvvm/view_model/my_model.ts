@@ -41,6 +41,7 @@ export const itemList: readonly MyEntry[] = [
     },
   },
   { title: '关于我们', icon: 'ic_about_me.png', open: () => push(routes.aboutMePage()) },
+  { title: '应急消息', icon: 'ic_emergency_message.png', open: () => push(routes.emergencyPage()) },
   { title: '通用设置', icon: 'ic_setting.png', open: () => push(routes.settingPage()) },
 ];
 
