@@ -19,7 +19,7 @@ export async function openApp(page: Page, control: Control, phone?: string): Pro
 }
 
 /** The page on top of the stack. */
-export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 
 export const toast = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).last()).toBeVisible();

@@ -73,6 +73,8 @@ test('a verified resident recommends a good person; a refusal keeps the entries;
 
   // Approved, the person appears in the list.
   await control.command('points.auditRecommend', { status: 1 });
+  // The form has closed itself; the list is on top.
+  await expect(page.locator('[data-page="GoodPeopleRecommendPage"]')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '身边好人' }).click();
   await expect(page.getByText('王小明').first()).toBeVisible();
