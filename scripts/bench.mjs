@@ -386,7 +386,7 @@ const ms = (v) => (v === undefined || Number.isNaN(v) ? 'n/a' : `${Math.round(v)
  * The avatar's compression: a 4000 × 3000 photo (JPEG, full of detail) through the app's own
  * FileUtils.compressImageLengthLimit to at most 51,200 bytes, in the page. Returns ms and bytes.
  */
-async function compressPhoto(context, url) {
+async function compressPhoto(browser, url) {
   const { build } = await import('esbuild');
   const bundle = await build({
     entryPoints: [new URL('../src/utils/file_utils.ts', import.meta.url).pathname],
@@ -396,6 +396,8 @@ async function compressPhoto(context, url) {
     write: false,
     logLevel: 'silent',
   });
+  // The bench's own script goes in beside the app's, past the shell's Content-Security-Policy.
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, bypassCSP: true });
   const page = await context.newPage();
   await page.goto(url);
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
@@ -427,7 +429,7 @@ async function compressPhoto(context, url) {
     const out = await LanqiFiles.FileUtils.compressImageLengthLimit(photo, 51200);
     return { ms: performance.now() - started, bytes: out.size, photoBytes: photo.size };
   });
-  await page.close();
+  await context.close();
   return result;
 }
 
@@ -572,7 +574,7 @@ async function main() {
         `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
     );
     ok = ok && qrP95 < QR_TARGET_MS;
-    const photo = await compressPhoto(context, `http://127.0.0.1:${appPort(offset)}`);
+    const photo = await compressPhoto(browser, `http://127.0.0.1:${appPort(offset)}`);
     console.log(
       `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
         `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
