@@ -85,3 +85,9 @@ export function splitPicked(picked: readonly PickedPhoto[]): {
   }
   return { accepted, gif, other };
 }
+
+/** What a form reads of its photo grid. */
+export interface AddPhotosNewViewHandle {
+  /** A new list of the chosen photos: network entries, then local ones. */
+  getChosePhotos(): PhotoItemThumb[];
+}

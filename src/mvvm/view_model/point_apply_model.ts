@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { uiPort } from '../../common/ui_port';
 import { BaseViewModel } from '../base/base_view_model';
-import type { AddPhotosNewViewHandle } from '../../ui/widget/add_photos_new_view';
+import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import { applyPoints } from '../api/points_api';
 import { goodPersonUploadSlot } from '../api/good_people_api';
 import { slotAt, uploadGridPhotos } from '../api/form_upload';

@@ -5,7 +5,7 @@ import { ScrollController } from '../../common/scroll_controller';
 import { BaseViewModel, BrightnessType } from '../base/base_view_model';
 import type { EnterpriseBean } from '../model/enterprise_bean';
 import type { RecruitBean } from '../model/recruit_bean';
-import type { CommonAppBarStfulHandle } from '../../ui/widget/common_app_bar_stful';
+import type { CommonAppBarStfulHandle } from '../../common/app_bar_handle';
 import { RouteUtils } from '../../utils/route_utils';
 
 export const SCROLLED_BAR_COLOR = '#0051FE';

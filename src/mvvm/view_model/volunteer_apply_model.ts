@@ -19,7 +19,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { UserInfoBean } from '../model/login_bean';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
 import type { PickedPhoto } from '../../platform/camera';
-import type { AddPhotosNewViewHandle } from '../../ui/widget/add_photos_new_view';
+import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import { PhoneType } from '../model/phone_type';
 import {
   ORG_TYPE_WITHOUT_LICENSE,

@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { CachedImage } from './cached_image';
+import type { AddPhotosNewViewHandle } from '../../mvvm/model/photo_item_thumb';
 import './add_photos_new_view.css';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -18,10 +19,7 @@ const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name
 const PICK_MAX_BYTES = 300 * 1024;
 const CANCELLED = 'The user has cancelled the selection';
 
-export interface AddPhotosNewViewHandle {
-  /** A new list of the chosen photos: network entries, then local ones. */
-  getChosePhotos(): PhotoItemThumb[];
-}
+export type { AddPhotosNewViewHandle };
 
 export interface AddPhotosNewViewProps {
   /** The most photos the field holds. */

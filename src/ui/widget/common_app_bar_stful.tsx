@@ -4,13 +4,9 @@ import { usePageStatusBar } from '../../navigator/page_context';
 import { BrightnessType } from '../../mvvm/base/base_view_model';
 import './app_bar.css';
 import './common_app_bar_stful.css';
+import type { CommonAppBarStfulHandle } from '../../common/app_bar_handle';
 
-export interface CommonAppBarStfulHandle {
-  setTitle(title: string): void;
-  setBrightness(brightness: BrightnessType): void;
-  setBgColor(color: string): void;
-  setChildColor(color: string): void;
-}
+export type { CommonAppBarStfulHandle };
 
 export interface CommonAppBarStfulProps {
   onBack?: () => void;
