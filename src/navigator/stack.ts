@@ -72,6 +72,8 @@ class NavigationStack {
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {
+    // A page still sliding out goes at once: the new one covers it, and two of a kind never overlap.
+    this.exiting = [];
     return new Promise((resolve) => {
       const entry: StackEntry = {
         key: this.nextKey++,
