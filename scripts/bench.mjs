@@ -185,26 +185,38 @@ async function benchGuideColumns(browser, page, cdp, url) {
   return { guides, work, checked, outOfStep };
 }
 
+const CONTEXT_OPTIONS = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/** The approved volunteer and team of the seed data. */
+const WANG = '13700137000';
+
+/** A browser context past the consent; with a `session`, logged in as its resident. */
+async function consentedContext(browser, session) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript((s) => {
+    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+    if (s) {
+      localStorage.setItem('lanqi.token', s.token);
+      localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+    }
+  }, session ?? null);
+  return context;
+}
+
 /**
  * The volunteer card: the time from a tap on the refresh icon to the frame after the new code was
  * drawn (a new cipher text, a new QR matrix, the SVG), over QR_ROUNDS taps; the 95th percentile.
  */
 async function qrRefresh(browser, standIn, appUrl) {
-  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript((s) => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-    localStorage.setItem('lanqi.token', s.token);
-    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
-  }, session);
+  const context = await consentedContext(browser, standIn.ctx.commands['volunteer.session']({ phone: WANG }));
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.locator('.lq-home').getByText('志愿服务', { exact: true }).first().click({ timeout: 15_000 });
@@ -236,24 +248,6 @@ async function qrRefresh(browser, standIn, appUrl) {
   }, QR_ROUNDS);
   await context.close();
   return times;
-}
-
-const CONTEXT_OPTIONS = {
-  viewport: { width: 360, height: 690 },
-  deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
-
-async function consentedContext(browser) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  await context.addInitScript(() => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-  });
-  return context;
 }
 
 /** Records (performance.now()) when each selector first matches: watched from the first script on. */
@@ -435,21 +429,7 @@ async function compressPhoto(browser, url) {
 
 /** The point ranking of RANKS volunteers, loaded by paging, scrolled like `scrollFrames`. */
 async function benchRanking(browser, standIn, appUrl) {
-  const session = standIn.ctx.commands['volunteer.session']({ phone: '13700137000' });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript((s) => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-    localStorage.setItem('lanqi.token', s.token);
-    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
-  }, session);
+  const context = await consentedContext(browser, standIn.ctx.commands['volunteer.session']({ phone: WANG }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(appUrl);
@@ -486,18 +466,7 @@ async function main() {
   let ok;
   try {
     const start = await startFigures(browser, `http://127.0.0.1:${appPort(offset)}`);
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-      localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-    });
+    const context = await consentedContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${appPort(offset)}`);
