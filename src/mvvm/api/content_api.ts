@@ -26,15 +26,22 @@ export interface ContentPageQuery {
   dept?: boolean;
 }
 
-/** One page of content items. */
+const PAGE_FIELDS = new Set(['channelId', 'pageNum', 'pageSize', 'title', 'includeSubChannels']);
+
+/**
+ * One page of content items. The fields given go in the order given (a field left out is not
+ * sent: the server has its own paging defaults); the HTTP client adds "deptId" last.
+ */
 export async function queryPageForPublic(q: ContentPageQuery): Promise<ListItemBean> {
   const paramData: Record<string, unknown> = {};
-  if (q.channelId !== undefined) paramData.channelId = q.channelId;
-  if (q.pageSize !== undefined) paramData.pageSize = q.pageSize;
-  if (q.pageNum !== undefined) paramData.pageNum = q.pageNum;
-  if (q.title !== undefined) paramData.title = q.title;
-  if (q.includeSubChannels !== undefined) paramData.includeSubChannels = q.includeSubChannels;
-  if (q.dept) paramData.dept = settings.deptId;
+  for (const [key, value] of Object.entries(q)) {
+    if (value === undefined) continue;
+    if (key === 'dept') {
+      if (value === true) paramData.dept = settings.deptId;
+    } else if (PAGE_FIELDS.has(key)) {
+      paramData[key] = value;
+    }
+  }
   return ListItemBean.fromJson(
     await HttpUtils.getInstance().post(`${base()}/content/v1/queryPageForPublic`, { paramData }),
   );
@@ -68,15 +75,4 @@ export async function channelById(id: string): Promise<TabBean | undefined> {
     paramData: { id, dept: settings.deptId },
   });
   return data === null || data === undefined || String(data) === '' ? undefined : TabBean.fromJson(data);
-}
-
-/** One page of a channel's content items, "deptId" in the body as well (the later pages' form). */
-export async function queryContentPage(
-  q: ContentPageQuery & { channelId: string; dept?: never },
-): Promise<ListItemBean> {
-  return ListItemBean.fromJson(
-    await HttpUtils.getInstance().post(`${base()}/content/v1/queryPageForPublic`, {
-      paramData: { ...q, deptId: settings.deptId },
-    }),
-  );
 }

@@ -25,18 +25,27 @@ export function uploadProgressLogger(count: number, total: number): void {
 }
 
 /**
- * The two-step upload of one form picture: the slot, then the multipart post of the slot's
- * fields plus "file" (as image/jpeg), which counts only on 204. Resolves the picture's "refURL".
+ * The multipart post of a slot's fields plus "file" to the slot's address, which counts only on
+ * 204. Resolves the file's "refURL".
+ */
+export async function uploadToSlot(
+  slot: UploadSlot,
+  file: File,
+  progress: (sent: number, total: number) => void = uploadProgressLogger,
+): Promise<string> {
+  await HttpUtils.getInstance().uploadFile(slot.uploadURL, progress, { ...slot.formDataHeaders, file });
+  return slot.refURL;
+}
+
+/**
+ * The two-step upload of one form picture: the slot, then the file (as image/jpeg) to it.
+ * Resolves the picture's "refURL".
  */
 export async function uploadFormPhoto(requestSlot: UploadSlotRequest, photo: FormPhoto): Promise<string> {
   const slot = await requestSlot(photo.name, photo.file.size);
-  const file = new File([photo.file], photo.name, { type: 'image/jpeg' });
-  await HttpUtils.getInstance().uploadFile(slot.uploadURL, uploadProgressLogger, {
-    ...slot.formDataHeaders,
-    file,
-  });
+  const refURL = await uploadToSlot(slot, new File([photo.file], photo.name, { type: 'image/jpeg' }));
   LogUtil.e(`上传完成：${photo.name}`);
-  return slot.refURL;
+  return refURL;
 }
 
 /**

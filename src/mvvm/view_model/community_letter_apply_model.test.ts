@@ -170,4 +170,27 @@ describe('writing a letter', () => {
     await m.doClickCommit();
     expect(upload).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['without photos', 0, () => undefined, ['正在加载中...']],
+    ['with photos', 2, () => undefined, ['正在上传图片...', '正在加载中...']],
+    ['with a failed upload', 2, () => upload.mockRejectedValueOnce(new Error('403')), ['正在上传图片...']],
+    [
+      'with a refused letter',
+      1,
+      () => post.mockRejectedValueOnce(new Error('500')),
+      ['正在上传图片...', '正在加载中...'],
+    ],
+  ])('the overlay names each step %s and goes once at the end', async (_what, n, arrange, texts) => {
+    arrange();
+    const show = vi.spyOn(uiPort, 'showLoading');
+    const dismiss = vi.spyOn(uiPort, 'dismissLoading');
+    await form(
+      '护栏松动',
+      Array.from({ length: n }, (_, i) => photo(i + 1)),
+    ).doClickCommit();
+    expect(show.mock.calls.map(([t]) => t)).toEqual(texts);
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(uiPort.isLoadingShown()).toBe(false);
+  });
 });

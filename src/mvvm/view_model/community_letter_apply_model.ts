@@ -1,9 +1,8 @@
 import type { RefObject } from 'react';
 import { BaseViewModel } from '../base/base_view_model';
-import { uiPort } from '../../common/ui_port';
 import type { PhotoItemThumb } from '../model/photo_item_thumb';
 import { addLetter, requestUploadAssets, type LetterBody } from '../api/community_letter_api';
-import { HttpUtils } from '../../utils/http_utils';
+import { uploadToSlot } from '../api/form_upload';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { OptionUtils } from '../../utils/option_utils';
@@ -63,11 +62,9 @@ export class CommunityLetterApplyViewModel extends BaseViewModel {
       const sent = await this.withLoading(
         photos.length > 0 ? '正在上传图片...' : '正在加载中...',
         async () => {
-          if (photos.length > 0) {
-            body.images = await this.uploadPhotos(photos);
-            uiPort.showLoading('正在加载中...');
-          }
-          return this._doCommit(body);
+          if (photos.length === 0) return this._doCommit(body);
+          body.images = await this.uploadPhotos(photos);
+          return this.withLoading('正在加载中...', () => this._doCommit(body));
         },
       );
       if (!sent) return;
@@ -90,12 +87,13 @@ export class CommunityLetterApplyViewModel extends BaseViewModel {
         const bytes = await photo.media.read();
         const filename = `${StringUtils.generateRandomString(6)}.jpg`;
         const slot = await requestUploadAssets(filename, bytes.size);
-        await HttpUtils.getInstance().uploadFile(slot.uploadURL, logProgress, {
-          ...slot.formDataHeaders,
-          file: new File([bytes], filename, { type: 'image/jpeg' }),
-        });
+        const refURL = await uploadToSlot(
+          slot,
+          new File([bytes], filename, { type: 'image/jpeg' }),
+          logProgress,
+        );
         LogUtil.e(`上传完成：${filename}`);
-        refs.push(slot.refURL);
+        refs.push(refURL);
       }
     } catch (e) {
       LogUtil.e(`图片上传失败:${String(e)}`);

@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { uiPort } from '../../common/ui_port';
 import { BaseViewModel } from '../base/base_view_model';
 import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import type { PhotoItemThumb } from '../model/photo_item_thumb';
@@ -141,17 +140,18 @@ export class GoodPeopleRecommendViewModel extends BaseViewModel {
   }
 
   private async doFinalSubmit(body: Record<string, unknown>, url: string): Promise<(() => void) | undefined> {
-    uiPort.showLoading('正在提交材料');
-    try {
-      await recommend({ ...body, photo: url });
-      return undefined;
-    } catch (e) {
-      LogUtil.e(`好人推荐提交失败:${String(e)}`);
-      return () => {
-        if (isAxiosError(e)) showToast(e);
-        else ToastUtils.show(SUBMIT_FAILED);
-      };
-    }
+    return this.withLoading('正在提交材料', async () => {
+      try {
+        await recommend({ ...body, photo: url });
+        return undefined;
+      } catch (e) {
+        LogUtil.e(`好人推荐提交失败:${String(e)}`);
+        return () => {
+          if (isAxiosError(e)) showToast(e);
+          else ToastUtils.show(SUBMIT_FAILED);
+        };
+      }
+    });
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { ItemType, type ItemBean } from '../model/item_bean';
 import type { TradeBean } from '../model/trade_bean';
-import { queryContentPage } from '../api/content_api';
+import { queryPageForPublic } from '../api/content_api';
 import { pageStores, searchStoreContents } from '../api/store_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -44,7 +44,7 @@ export class MireoViewModel extends BaseViewModel {
     const current = this.latest('page');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     try {
-      const page = await queryContentPage({
+      const page = await queryPageForPublic({
         channelId: settings.scenicSpotChannelId,
         pageSize: 100,
         pageNum: 1,
@@ -83,7 +83,7 @@ export class MireoViewModel extends BaseViewModel {
       let results: unknown[];
       if (index === GUIDES_TAB) {
         eventBus.fire(new PausePlayEvent(''));
-        const page = await queryContentPage({
+        const page = await queryPageForPublic({
           pageNum,
           pageSize: MIREO_PAGE_SIZE,
           channelId: settings.travelGuideChannelId,

@@ -7,7 +7,7 @@ import type { ItemBean } from '../model/item_bean';
 import { PartyBuildMatrixBean } from '../model/party_build_matrix_bean';
 import { TabBean } from '../model/tab_bean';
 import { queryChannelsByParentId } from '../api/channel_api';
-import { queryContentPage } from '../api/content_api';
+import { queryPageForPublic } from '../api/content_api';
 import { queryPartyOrgs } from '../api/party_org_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -58,7 +58,7 @@ export class PartyBuildViewModel extends BaseViewModel {
         this.setLoadState(LoadState.stateEmpty);
         return;
       }
-      const page = await queryContentPage({ channelId: first.id, pageSize: 5, pageNum: 1 });
+      const page = await queryPageForPublic({ channelId: first.id, pageSize: 5, pageNum: 1 });
       if (!current()) return;
       this.itemList = page.results;
       this.serviceList = (JSON.parse(SERVICES_JSON) as unknown[]).map(TabBean.fromJson);

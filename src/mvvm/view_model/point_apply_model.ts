@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { uiPort } from '../../common/ui_port';
 import { BaseViewModel } from '../base/base_view_model';
 import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import { applyPoints } from '../api/points_api';
@@ -82,17 +81,18 @@ export class PointApplyViewModel extends BaseViewModel {
             ToastUtils.show('提交失败-1');
           };
         }
-        uiPort.showLoading('正在提交材料');
-        try {
-          await applyPoints({ targetType, imageUrl, title, content });
-          return undefined;
-        } catch (e) {
-          LogUtil.e(`提交失败3:${String(e)}`);
-          return () => {
-            if (isAxiosError(e)) showToast(e);
-            else ToastUtils.show(SUBMIT_FAILED);
-          };
-        }
+        return this.withLoading('正在提交材料', async () => {
+          try {
+            await applyPoints({ targetType, imageUrl, title, content });
+            return undefined;
+          } catch (e) {
+            LogUtil.e(`提交失败3:${String(e)}`);
+            return () => {
+              if (isAxiosError(e)) showToast(e);
+              else ToastUtils.show(SUBMIT_FAILED);
+            };
+          }
+        });
       });
       if (failure) {
         failure();

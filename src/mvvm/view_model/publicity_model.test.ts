@@ -40,7 +40,6 @@ describe('the publicity list', () => {
       pageNum: 1,
       includeSubChannels: true,
       channelId: '600000000000000005',
-      deptId: expect.any(String),
     });
     await m.requestData({ isRefresh: false });
     await m.requestData({ isRefresh: false });

@@ -2,7 +2,7 @@ import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
-import { queryContentPage } from '../api/content_api';
+import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { nextPageNum } from './paging';
@@ -59,7 +59,7 @@ export class PublicityViewModel extends BaseViewModel {
     const current = this.latest('load');
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     try {
-      const page = await queryContentPage({
+      const page = await queryPageForPublic({
         pageSize: PUBLICITY_PAGE_SIZE,
         pageNum: nextPageNum(this.itemList.length, PUBLICITY_PAGE_SIZE, isRefresh),
         includeSubChannels: true,

@@ -255,9 +255,11 @@ describe('set-up, uploads and the way on', () => {
     const sub = eventBus.on(RefreshVolunteerInfoEvent, (e) => events.push(e.isRank));
     const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
     const pop = vi.spyOn(RouteUtils, 'pop').mockImplementation(() => undefined);
+    const show = vi.spyOn(uiPort, 'showLoading');
     const dismiss = vi.spyOn(uiPort, 'dismissLoading');
     await m.doSubmit();
     sub.cancel();
+    expect(show.mock.calls.map(([t]) => t)).toEqual(['正在提交中...', '正在提交材料']);
     expect(get.mock.calls[0]![1]!.paramData).toEqual({ filename: 'a.jpg', fileSize: 3 });
     const sentFile = upload.mock.calls[0]![2].file as File;
     expect([sentFile.name, sentFile.type, upload.mock.calls[0]![2].key]).toEqual(['1', 'image/jpeg', 'k']);
@@ -274,7 +276,7 @@ describe('set-up, uploads and the way on', () => {
       name: 'VolunteerResultPage',
       props: { status: 0, message: '' },
     });
-    expect(dismiss).toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledOnce();
   });
 
   it('a failed upload shows a toast, posts nothing and closes the overlay', async () => {

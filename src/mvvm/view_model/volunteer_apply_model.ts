@@ -4,7 +4,6 @@ import { routes } from '../../common/routes';
 import { uiPort } from '../../common/ui_port';
 import { settings } from '../../config/settings';
 import { FileUtils } from '../../utils/file_utils';
-import { HttpUtils } from '../../utils/http_utils';
 import { maskJson } from '../../utils/log_mask';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
@@ -12,6 +11,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { uploadToSlot } from '../api/form_upload';
 import { orgUploadSlot, submitOrg } from '../api/org_api';
 import type { UploadSlot } from '../api/upload_slot';
 import { submitVolunteer, volunteerUploadSlot } from '../api/volunteer_api';
@@ -108,11 +108,6 @@ export type VolunteerKey = (typeof VOLUNTEER_KEYS)[number];
 export type RankKey = (typeof RANK_KEYS)[number];
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The upload progress logger that every form passes to `HttpUtils.uploadFile`. */
-export function uploadProgress(count: number, total: number): void {
-  LogUtil.e(`count : ${count} , total: ${total}`);
-}
 
 /** A failed check: its message, shown as a toast. */
 class CheckFailed extends Error {}
@@ -420,13 +415,9 @@ export class VolunteerApplyViewModel extends BaseViewModel {
       const slot: UploadSlot = this.isRank
         ? await orgUploadSlot(name, bytes.size)
         : await volunteerUploadSlot(name, bytes.size);
-      const upload = new File([bytes], '1', { type: 'image/jpeg' });
-      await HttpUtils.getInstance().uploadFile(slot.uploadURL, uploadProgress, {
-        ...slot.formDataHeaders,
-        file: upload,
-      });
+      const refURL = await uploadToSlot(slot, new File([bytes], '1', { type: 'image/jpeg' }));
       LogUtil.e(`上传完成：${name}`);
-      urls.push(slot.refURL);
+      urls.push(refURL);
     }
     LogUtil.e(' 全部上传完成');
     void FileUtils.deleteTempDir();
@@ -436,21 +427,22 @@ export class VolunteerApplyViewModel extends BaseViewModel {
   /** The submission; true when the server took it. */
   private async doFinalSubmit(body: Record<string, unknown>, photoUrl: string | undefined): Promise<boolean> {
     body.deptId = settings.deptId;
-    uiPort.showLoading('正在提交材料');
-    if (photoUrl !== undefined) body[this.isRank ? 'licenseFile' : 'photo'] = photoUrl;
-    const record = this.isRank ? this.rankInfo : this.volunteerInfo;
-    if (record && !this.isUpdate) body.id = record.id;
-    const op = !record ? 'apply' : this.isUpdate ? 'appUpdate' : 'edit';
-    try {
-      await (this.isRank ? submitOrg(op, body) : submitVolunteer(op, body));
-    } catch (e) {
-      showToast(e);
-      LogUtil.e(`志愿提交接口异常:${e instanceof Error ? e.message : JSON.stringify(maskJson(e))}`);
-      return false;
-    }
-    eventBus.fire(new RefreshVolunteerInfoEvent(this.isRank));
-    await new Promise((r) => setTimeout(r, 100));
-    return true;
+    return this.withLoading('正在提交材料', async () => {
+      if (photoUrl !== undefined) body[this.isRank ? 'licenseFile' : 'photo'] = photoUrl;
+      const record = this.isRank ? this.rankInfo : this.volunteerInfo;
+      if (record && !this.isUpdate) body.id = record.id;
+      const op = !record ? 'apply' : this.isUpdate ? 'appUpdate' : 'edit';
+      try {
+        await (this.isRank ? submitOrg(op, body) : submitVolunteer(op, body));
+      } catch (e) {
+        showToast(e);
+        LogUtil.e(`志愿提交接口异常:${e instanceof Error ? e.message : JSON.stringify(maskJson(e))}`);
+        return false;
+      }
+      eventBus.fire(new RefreshVolunteerInfoEvent(this.isRank));
+      await new Promise((r) => setTimeout(r, 100));
+      return true;
+    });
   }
 
   /**
