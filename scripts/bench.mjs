@@ -250,7 +250,7 @@ async function qrRefresh(browser, standIn, appUrl) {
   return times;
 }
 
-/** Records (performance.now()) when each selector first matches: watched from the first script on. */
+/** Records (performance.now()) when each selector first matches a shown element: watched from the first script on. */
 function watchMarks() {
   const marks = {};
   const watched = {
@@ -264,10 +264,16 @@ function watchMarks() {
   };
   const check = () => {
     for (const [name, sel] of Object.entries(watched)) {
-      if (marks[name] === undefined && document.querySelector(sel)) marks[name] = performance.now();
+      if (marks[name] === undefined && document.querySelector(sel)?.checkVisibility())
+        marks[name] = performance.now();
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
   addEventListener('pointerdown', () => (marks.lastTap = performance.now()), true);
   Object.defineProperty(window, '__benchMarks', { value: marks });
 }

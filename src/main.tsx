@@ -19,6 +19,8 @@ async function main(): Promise<void> {
     .splashPage()
     .load()
     .catch((e: unknown) => LogUtil.e(e));
+  // The home's first load starts during the splash: its code (and the HTTP layer's) comes now.
+  void import('./mvvm/view_model/home_model1').catch((e: unknown) => LogUtil.e(e));
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
   if (PlatformUtils.isAndroid) await platform.systemUi.setAndroidBars().catch((e) => LogUtil.e(e));
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');

@@ -22,6 +22,8 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
   /** 'enter' while sliding in, 'exit' while sliding out (still rendered), 'idle' otherwise. */
   phase: 'enter' | 'exit' | 'idle';
+  /** Drawn hidden beneath the stack, its effects not yet started (see `prepare`). */
+  prepared?: boolean;
 }
 
 type BackHandler = () => boolean;
@@ -37,6 +39,9 @@ const EXIT_MS = 300;
 class NavigationStack {
   private entries: StackEntry[] = [];
   private exiting: StackEntry[] = [];
+  private prepared?: { entry: StackEntry; shown: Promise<unknown> };
+  /** Routes pushed already: preparing one of them comes too late. */
+  private pushedRoutes = new WeakSet<Route>();
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
@@ -51,7 +56,9 @@ class NavigationStack {
   getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
   private changed(): void {
-    this.snapshot = [...this.entries, ...this.exiting];
+    this.snapshot = this.prepared
+      ? [this.prepared.entry, ...this.entries, ...this.exiting]
+      : [...this.entries, ...this.exiting];
     for (const l of [...this.listeners]) l();
   }
 
@@ -72,6 +79,7 @@ class NavigationStack {
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {
+    this.pushedRoutes.add(route);
     // A page still sliding out goes at once: the new one covers it, and two of a kind never overlap.
     this.exiting = [];
     return new Promise((resolve) => {
@@ -118,12 +126,39 @@ class NavigationStack {
     }, EXIT_MS);
   }
 
+  /**
+   * Draws the route hidden beneath every page, without starting its effects, so that a later
+   * `pushAndRemoveUntil` of this same route object shows it at once. One route at a time.
+   */
+  prepare(route: Route): void {
+    if (this.prepared || this.pushedRoutes.has(route)) return;
+    let resolve!: (v: unknown) => void;
+    const shown = new Promise((r) => (resolve = r));
+    this.prepared = { entry: { key: this.nextKey++, route, resolve, phase: 'idle', prepared: true }, shown };
+    this.changed();
+  }
+
   /** Pushes the route and removes every page below it for which the predicate is false. */
   pushAndRemoveUntil<R>(route: Route<R>, predicate: (name: string) => boolean): Promise<R | undefined> {
+    this.pushedRoutes.add(route);
     const keep = this.entries.filter((e) => predicate(e.route.name));
     const gone = this.entries.filter((e) => !predicate(e.route.name));
     this.entries = keep;
-    const p = this.push({ ...route, transition: keep.length === 0 ? 'none' : route.transition });
+    let p: Promise<R | undefined>;
+    const ready = this.prepared;
+    if (ready && ready.entry.route === route) {
+      this.prepared = undefined;
+      this.exiting = [];
+      const entry = ready.entry;
+      entry.prepared = false;
+      entry.phase = keep.length === 0 ? 'idle' : 'enter';
+      if (keep.length === 0) entry.route = { ...route, transition: 'none' };
+      this.entries.push(entry);
+      this.changed();
+      p = ready.shown as Promise<R | undefined>;
+    } else {
+      p = this.push({ ...route, transition: keep.length === 0 ? 'none' : route.transition });
+    }
     for (const e of gone) e.resolve(undefined);
     return p;
   }
@@ -152,6 +187,8 @@ class NavigationStack {
   /** Tests start from an empty stack. */
   reset(): void {
     for (const e of this.entries) e.resolve(undefined);
+    this.prepared?.entry.resolve(undefined);
+    this.prepared = undefined;
     this.entries = [];
     this.exiting = [];
     this.backHandlers = [];

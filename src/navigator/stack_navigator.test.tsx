@@ -1,4 +1,4 @@
-import { StrictMode, useState, type ComponentType } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './stack_navigator';
@@ -118,6 +118,37 @@ describe('StackNavigator', () => {
     expect(navigationStack.names()).toEqual(['Home']);
     act(back);
     expect(navigationStack.names()).toEqual(['Home']);
+  });
+
+  it('a prepared route is drawn hidden without its effects; pushAndRemoveUntil of it shows that same page', async () => {
+    const effects = vi.fn();
+    const renders = vi.fn();
+    function Tabs() {
+      const [made] = useState(() => Math.random());
+      renders(made);
+      useEffect(() => effects(), []);
+      return <p>tabs {made}</p>;
+    }
+    const tabs = { ...route('Tabs', Tabs, {}), peek: () => Tabs };
+    act(() => RouteUtils.prepare(tabs));
+    await waitFor(() => expect(renders).toHaveBeenCalled());
+    const made = renders.mock.calls[0]![0] as number;
+    const frame = () => screen.getByText(`tabs ${made}`).closest<HTMLElement>('[data-page]')!;
+    expect(frame().style.display).toBe('none');
+    expect(effects).not.toHaveBeenCalled();
+    expect(navigationStack.names()).toEqual(['Home']);
+    expect(screen.getByText('Home:0')).toBeTruthy();
+
+    let done!: Promise<unknown>;
+    act(() => void (done = RouteUtils.pushAndRemoveUntil(tabs, () => false)));
+    expect(navigationStack.names()).toEqual(['Tabs']);
+    expect(frame().style.display).toBe('');
+    expect(screen.queryByText(/^Home:/)).toBeNull();
+    expect(effects).toHaveBeenCalled();
+    // The page drawn hidden is the one shown: no second one was made.
+    expect(new Set(renders.mock.calls.map((c) => c[0]))).toEqual(new Set([made]));
+    act(() => navigationStack.reset());
+    await expect(done).resolves.toBeUndefined();
   });
 
   it('a page that intercepts back gets it first; returning false lets the stack pop', async () => {

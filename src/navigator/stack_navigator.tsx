@@ -1,4 +1,5 @@
 import {
+  Activity,
   lazy,
   Suspense,
   useCallback,
@@ -114,21 +115,23 @@ function PageFrame({ entry, visible, index }: { entry: StackEntry; visible: bool
   const classes = ['lq-page', `lq-page--${transition}`, `lq-page--${entry.phase}`];
   if (!visible && entry.phase !== 'exit') classes.push('lq-page--below');
   return (
-    <div ref={ref} className={classes.join(' ')} style={{ zIndex: index + 1 }} data-page={entry.route.name}>
-      <PageContext.Provider value={info}>
-        <PageErrorBoundary
-          key={attempt}
-          name={entry.route.name}
-          canPop={index > 0}
-          onBack={() => navigationStack.pop(undefined, entry.key)}
-          onRetry={reload}
-        >
-          <Suspense fallback={<div className="lq-page__loading" />}>
-            <Page {...entry.route.props} />
-          </Suspense>
-        </PageErrorBoundary>
-      </PageContext.Provider>
-    </div>
+    <Activity mode={entry.prepared ? 'hidden' : 'visible'}>
+      <div ref={ref} className={classes.join(' ')} style={{ zIndex: index + 1 }} data-page={entry.route.name}>
+        <PageContext.Provider value={info}>
+          <PageErrorBoundary
+            key={attempt}
+            name={entry.route.name}
+            canPop={index > 0}
+            onBack={() => navigationStack.pop(undefined, entry.key)}
+            onRetry={reload}
+          >
+            <Suspense fallback={<div className="lq-page__loading" />}>
+              <Page {...entry.route.props} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageContext.Provider>
+      </div>
+    </Activity>
   );
 }
 

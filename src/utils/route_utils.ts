@@ -13,6 +13,11 @@ export class RouteUtils {
     return navigationStack.pushAndRemoveUntil(route, predicate);
   }
 
+  /** Draws the route hidden beneath the stack; `pushAndRemoveUntil` of it then shows it at once. */
+  static prepare(route: Route): void {
+    navigationStack.prepare(route);
+  }
+
   /** Closes the top page, handing the result to whoever pushed it. */
   static pop(result?: unknown): void {
     navigationStack.pop(result);

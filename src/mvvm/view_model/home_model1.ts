@@ -54,6 +54,7 @@ export function builtInServices(): unknown[] {
 }
 
 let early: HomeViewModel1 | undefined;
+let earlyLoad: Promise<unknown> = Promise.resolve();
 
 export class HomeViewModel1 extends BaseViewModel {
   /**
@@ -63,7 +64,12 @@ export class HomeViewModel1 extends BaseViewModel {
   static startEarly(): void {
     if (early) return;
     early = new HomeViewModel1();
-    void early.requestData();
+    earlyLoad = early.requestData().catch(() => undefined);
+  }
+
+  /** Settles when the load started early has (at once when none was). */
+  static earlyLoadSettled(): Promise<unknown> {
+    return earlyLoad;
   }
 
   /** The model the page binds to: the one started early, if any, else a new one. */

@@ -7,6 +7,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { SplashViewModel, type SplashPreload, type SplashSdks } from './splash_model';
+import { routes } from '../../common/routes';
 
 /** SDKs whose registration takes `ms` (or never ends, or fails). */
 function sdks(register: number | 'never' | 'fail', captcha: number | 'never' | 'fail' = 0): SplashSdks {
@@ -41,7 +42,15 @@ beforeEach(() => {
   logs = [];
   LogUtil.sink = (e) => logs.push(e);
   const order: string[] = [];
-  preload = { order, tabs: vi.fn(() => void order.push('tabs')), home: vi.fn(() => void order.push('home')) };
+  preload = {
+    order,
+    tabs: vi.fn(() => void order.push('tabs')),
+    home: vi.fn(() => void order.push('home')),
+    drawTabs: vi.fn(() => {
+      order.push('drawTabs');
+      return routes.tabNavigator();
+    }),
+  };
   void navigationStack.push({ name: 'SplashPage', load: async () => () => null, props: {} });
   render(<DialogHost />);
 });
@@ -123,13 +132,16 @@ describe('the way to the tabs', () => {
 });
 
 describe('what the splash readies while it waits', () => {
-  it("with the consent stored: the tabs' code, then the home's first load, both before the SDKs", async () => {
+  it("with the consent stored: the tabs' code and the home's first load before the SDKs, the tabs drawn after them", async () => {
     const s = sdks(500);
     await start({ isAgreeProtocol: 'true', protocolVersion: '1.1.0' }, s);
     expect(preload.order).toEqual(['tabs', 'home']);
     expect(s.registerAuthShare).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(preload.order).toEqual(['tabs', 'home']);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(preload.order).toEqual(['tabs', 'home', 'drawTabs']);
+    expect(onTabs()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(onTabs()).toBe(true);
   });
 
   it.each<{ name: string; stored: Record<string, string> }>([

@@ -8,6 +8,7 @@ import { routes } from '../../common/routes';
 import { RefreshTexts } from '../../common/refresh_texts';
 import { uiPort } from '../../common/ui_port';
 import { platform } from '../../platform';
+import type { Route } from '../../navigator/stack';
 
 export const PROTOCOL_VERSION = '1.1.0';
 /** The least time the splash shows on a start without the consent dialog. */
@@ -35,6 +36,8 @@ export interface SplashPreload {
   tabs(): void;
   /** Starts the home page's first load (consent already stored). */
   home(): void;
+  /** Draws the tabs hidden beneath the splash; the route returned then shows them at once. */
+  drawTabs(): Route;
 }
 
 export const splashPreload: SplashPreload = {
@@ -47,6 +50,15 @@ export const splashPreload: SplashPreload = {
     void import('./home_model1')
       .then((m) => m.HomeViewModel1.startEarly())
       .catch((e: unknown) => LogUtil.e(e)),
+  drawTabs: () => {
+    const route = routes.tabNavigator();
+    // Drawn once the home's sections are in: a page drawn hidden does not redraw when they come.
+    void import('./home_model1')
+      .then((m) => m.HomeViewModel1.earlyLoadSettled())
+      .then(() => RouteUtils.prepare(route))
+      .catch((e: unknown) => LogUtil.e(e));
+    return route;
+  },
 };
 
 const toast = (text: string) =>
@@ -77,6 +89,7 @@ async function untilDeadline(name: string, work: () => Promise<unknown>, deadlin
 
 export class SplashViewModel extends BaseViewModel {
   private jumpTimer?: ReturnType<typeof setTimeout>;
+  private tabsRoute?: Route;
 
   constructor(
     private readonly sdks: SplashSdks = splashSdks,
@@ -162,12 +175,17 @@ export class SplashViewModel extends BaseViewModel {
     const elapsed = Date.now() - start;
     LogUtil.e(`初始化耗费时间:${elapsed}`);
     if (this.disposed) return;
-    if (elapsed > SPLASH_MS || isReadProtocol) this.jumpNextPage();
-    else this.jumpTimer = setTimeout(() => this.jumpNextPage(), SPLASH_MS - elapsed);
+    if (elapsed > SPLASH_MS || isReadProtocol) {
+      this.jumpNextPage();
+    } else {
+      // The tabs are drawn during the rest of the wait, so that they show without a pause.
+      this.tabsRoute = this.preload.drawTabs();
+      this.jumpTimer = setTimeout(() => this.jumpNextPage(), SPLASH_MS - elapsed);
+    }
   }
 
   jumpNextPage(): void {
     if (this.disposed) return;
-    void RouteUtils.pushAndRemoveUntil(routes.tabNavigator(), () => false);
+    void RouteUtils.pushAndRemoveUntil(this.tabsRoute ?? routes.tabNavigator(), () => false);
   }
 }
