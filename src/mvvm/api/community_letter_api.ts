@@ -1,30 +1,10 @@
 import { settings } from '../../config/settings';
 import { CommonBean } from '../model/common_bean';
 import { CommunityLetterBean } from '../model/community_letter_bean';
-import { asMap, read } from '../model/json_read';
+import { readUploadSlot, type UploadSlot } from './upload_slot';
 import { HttpUtils } from '../../utils/http_utils';
 
 const BASE = () => `${settings.contentHost}/api/communityLetter/v1`;
-
-/** Where and how one photo of a letter is uploaded. */
-export interface UploadSlot {
-  /** Form fields to send with the file. */
-  formDataHeaders: Record<string, string>;
-  uploadURL: string;
-  /** How the letter refers to the uploaded file. */
-  refURL: string;
-}
-
-export function readUploadSlot(json: unknown): UploadSlot {
-  const m = asMap(json, 'upload slot');
-  const headers = asMap(m['formDataHeaders'], 'formDataHeaders');
-  const formDataHeaders: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) {
-    if (typeof v !== 'string' && typeof v !== 'number') throw new TypeError(`"${k}": expected text`);
-    formDataHeaders[k] = String(v);
-  }
-  return { formDataHeaders, uploadURL: read.str(m, 'uploadURL'), refURL: read.str(m, 'refURL') };
-}
 
 export async function requestUploadAssets(filename: string, fileSize: number): Promise<UploadSlot> {
   return readUploadSlot(

@@ -60,10 +60,13 @@ export function contentBody(contentUrl: string): Promise<unknown> {
   return HttpUtils.getInstance().get(contentUrl);
 }
 
-/** The sub-channels of a channel. */
-export async function channelsByParent(parentId: string): Promise<TabBean[]> {
+/**
+ * The sub-channels of a channel, in the server's order. The channel list names the town as
+ * "dept", the other pages as "deptId".
+ */
+export async function channelsByParent(parentId: string, { dept = false } = {}): Promise<TabBean[]> {
   const data = await HttpUtils.getInstance().get(`${base()}/contentChannel/v1/queryByParentIdForPublic`, {
-    paramData: { parentId, dept: settings.deptId },
+    paramData: dept ? { parentId, dept: settings.deptId } : { parentId, deptId: settings.deptId },
   });
   if (!Array.isArray(data)) throw new TypeError('sub-channels: expected a list');
   return data.map(TabBean.fromJson);

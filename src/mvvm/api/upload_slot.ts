@@ -11,6 +11,9 @@ export function readUploadSlot(json: unknown): UploadSlot {
   const m = asMap(json, 'upload');
   const fields = asMap(m.formDataHeaders, 'formDataHeaders');
   const formDataHeaders: Record<string, string> = {};
-  for (const [k, v] of Object.entries(fields)) formDataHeaders[k] = String(v);
+  for (const [k, v] of Object.entries(fields)) {
+    if (typeof v !== 'string' && typeof v !== 'number') throw new TypeError(`"${k}": expected text`);
+    formDataHeaders[k] = String(v);
+  }
   return { uploadURL: read.str(m, 'uploadURL'), formDataHeaders, refURL: read.str(m, 'refURL') };
 }

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { TabBean } from '../model/tab_bean';
-import { queryChannelsByParentId } from '../api/channel_api';
+import { channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { reportFailure } from './report_failure';
@@ -28,7 +28,7 @@ export class LifeHandbookViewModel extends BaseViewModel {
     const current = this.latest('load');
     this.setLoadState(LoadState.stateLoading);
     try {
-      const tiles = await queryChannelsByParentId(this.id);
+      const tiles = await channelsByParent(this.id);
       if (!current()) return;
       if (tiles.length === 0) {
         this.setLoadState(LoadState.stateEmpty);

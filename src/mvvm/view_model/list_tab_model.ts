@@ -36,7 +36,7 @@ export class ListTabModel extends BaseViewModel {
   async requestTabListData(): Promise<void> {
     const current = this.begin();
     try {
-      const tabs = await channelsByParent(this.channelId);
+      const tabs = await channelsByParent(this.channelId, { dept: true });
       if (!current()) return;
       this.tabList = tabs;
       if (tabs.length === 0) {

@@ -6,8 +6,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
 import { PartyBuildMatrixBean } from '../model/party_build_matrix_bean';
 import { TabBean } from '../model/tab_bean';
-import { queryChannelsByParentId } from '../api/channel_api';
-import { queryPageForPublic } from '../api/content_api';
+import { channelsByParent, queryPageForPublic } from '../api/content_api';
 import { queryPartyOrgs } from '../api/party_org_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -50,7 +49,7 @@ export class PartyBuildViewModel extends BaseViewModel {
     if (isFirst) this.setLoadState(LoadState.stateLoading);
     eventBus.fire(new PausePlayEvent(''));
     try {
-      const subs = await queryChannelsByParentId(this.tabBean?.id ?? '');
+      const subs = await channelsByParent(this.tabBean?.id ?? '');
       if (!current()) return;
       this.subChannels = subs;
       const first = subs[0];

@@ -3,7 +3,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { BannerBean } from '../model/banner_bean';
 import { TabBean } from '../model/tab_bean';
 import { queryBanners } from '../api/banner_api';
-import { queryChannelsByParentId } from '../api/channel_api';
+import { channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { reportFailure } from './report_failure';
@@ -65,7 +65,7 @@ export class QorviViewModel extends BaseViewModel {
       this.bannerList = banners;
       this.tabList = [];
       this.showTabList = [];
-      const groups = await queryChannelsByParentId(HUB_CHANNEL_ID);
+      const groups = await channelsByParent(HUB_CHANNEL_ID);
       if (!current()) return;
       if (groups.length === 0) {
         this.setLoadState(this.bannerList.length > 0 ? LoadState.stateSuccess : LoadState.stateEmpty);
@@ -73,7 +73,7 @@ export class QorviViewModel extends BaseViewModel {
       }
       const full: TabBeanList[] = [];
       for (const [index, group] of groups.entries()) {
-        const tiles = await queryChannelsByParentId(group.id);
+        const tiles = await channelsByParent(group.id);
         if (!current()) return;
         full.push(new TabBeanList(group, tiles, index));
       }
