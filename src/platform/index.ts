@@ -1,5 +1,6 @@
 import { isNativeShell } from './platform_name';
 import { lazyFacility, type FacilityShape } from './lazy_facility';
+import type * as Shell from './native';
 import { webPreferences } from './preferences.web';
 import { webApp } from './app.web';
 import { webSystemUi } from './system_ui.web';
@@ -32,10 +33,15 @@ export { platformName, isNativeShell } from './platform_name';
 // versions that the start or a tap needs at once (plain DOM calls) are imported above instead.
 function chosen<T extends object>(
   web: () => Promise<T>,
-  native: () => Promise<T>,
+  native: (shell: typeof Shell) => T,
   shape: FacilityShape<T>,
 ): T {
-  return lazyFacility(isNativeShell ? native : web, shape);
+  return isNativeShell ? fromShell(native, shape) : lazyFacility(web, shape);
+}
+
+/** A facility of the shell; its implementations come in one chunk, read from the shell's own files. */
+function fromShell<T extends object>(pick: (shell: typeof Shell) => T, shape: NoInfer<FacilityShape<T>>): T {
+  return lazyFacility(() => import('./native').then(pick), shape);
 }
 
 /** The facilities, chosen once: native plugins inside the shell, web versions elsewhere. */
@@ -61,56 +67,52 @@ export const platform: {
   mapApps: MapAppsFacility;
 } = {
   preferences: isNativeShell
-    ? lazyFacility(() => import('./preferences.native').then((m) => m.nativePreferences), {
+    ? fromShell((m) => m.nativePreferences, {
         loadAll: 'call',
         set: 'call',
         remove: 'call',
       })
     : webPreferences,
   app: isNativeShell
-    ? lazyFacility(() => import('./app.native').then((m) => m.nativeApp), {
+    ? fromShell((m) => m.nativeApp, {
         onBackButton: 'listen',
         exitApp: 'send',
         getVersion: 'call',
       })
     : webApp,
   systemUi: isNativeShell
-    ? lazyFacility(() => import('./system_ui.native').then((m) => m.nativeSystemUi), {
+    ? fromShell((m) => m.nativeSystemUi, {
         setStatusBarIcons: 'send',
         setAndroidBars: 'call',
         lockPortrait: 'call',
         lockLandscape: 'call',
       })
     : webSystemUi,
-  clipboard: isNativeShell
-    ? lazyFacility(() => import('./clipboard.native').then((m) => m.nativeClipboard), { writeText: 'call' })
-    : webClipboard,
-  browser: isNativeShell
-    ? lazyFacility(() => import('./browser.native').then((m) => m.nativeBrowser), { open: 'call' })
-    : webBrowser,
+  clipboard: isNativeShell ? fromShell((m) => m.nativeClipboard, { writeText: 'call' }) : webClipboard,
+  browser: isNativeShell ? fromShell((m) => m.nativeBrowser, { open: 'call' }) : webBrowser,
   imageSaver: chosen(
     () => import('./image_saver.web').then((m) => m.webImageSaver),
-    () => import('./image_saver.native').then((m) => m.nativeImageSaver),
+    (m) => m.nativeImageSaver,
     { ensurePermission: 'call', saveImage: 'call', openAppSettings: 'call' },
   ),
   push: chosen(
     () => import('./push.web').then((m) => m.webPush),
-    () => import('./push.native').then((m) => m.nativePush),
+    (m) => m.nativePush,
     { invokeMethod: 'call', listen: 'listen' },
   ),
   analytics: chosen(
     () => import('./analytics.web').then((m) => m.webAnalytics),
-    () => import('./analytics.native').then((m) => m.nativeAnalytics),
+    (m) => m.nativeAnalytics,
     { invokeMethod: 'call' },
   ),
   captcha: chosen(
     () => import('./captcha.web').then((m) => m.webCaptcha),
-    () => import('./captcha.native').then((m) => m.nativeCaptcha),
+    (m) => m.nativeCaptcha,
     { init: 'call', verify: 'call' },
   ),
   wechat: chosen(
     () => import('./wechat.web').then((m) => m.webWechat),
-    () => import('./wechat.native').then((m) => m.nativeWechat),
+    (m) => m.nativeWechat,
     {
       register: 'call',
       isInstalled: 'call',
@@ -122,7 +124,7 @@ export const platform: {
   ),
   qq: chosen(
     () => import('./qq.web').then((m) => m.webQq),
-    () => import('./qq.native').then((m) => m.nativeQq),
+    (m) => m.nativeQq,
     {
       setPermissionGranted: 'call',
       register: 'call',
@@ -133,20 +135,18 @@ export const platform: {
   ),
   webData: chosen(
     () => import('./web_data.web').then((m) => m.webWebData),
-    () => import('./web_data.native').then((m) => m.nativeWebData),
+    (m) => m.nativeWebData,
     { clearCookies: 'call', clearWebsiteData: 'call' },
   ),
   devicePermissions: chosen(
     () => import('./device_permissions.web').then((m) => m.webDevicePermissions),
-    () => import('./device_permissions.native').then((m) => m.nativeDevicePermissions),
+    (m) => m.nativeDevicePermissions,
     { status: 'call', request: 'call' },
   ),
-  codeScanner: isNativeShell
-    ? lazyFacility(() => import('./code_scanner.native').then((m) => m.nativeCodeScanner), { scan: 'call' })
-    : undefined,
+  codeScanner: isNativeShell ? fromShell((m) => m.nativeCodeScanner, { scan: 'call' }) : undefined,
   camera: chosen(
     () => import('./camera.web').then((m) => m.webCamera),
-    () => import('./camera.native').then((m) => m.nativeCamera),
+    (m) => m.nativeCamera,
     {
       ensureAlbumPermission: 'call',
       ensureCameraPermission: 'call',
@@ -156,7 +156,7 @@ export const platform: {
   ),
   appUpdate: chosen(
     () => import('./app_update.web').then((m) => m.webAppUpdate),
-    () => import('./app_update.native').then((m) => m.nativeAppUpdate),
+    (m) => m.nativeAppUpdate,
     {
       supportDirectory: 'call',
       writeFile: 'call',
@@ -168,7 +168,7 @@ export const platform: {
   ),
   mapApps: chosen(
     () => import('./map_apps.web').then((m) => m.webMapApps),
-    () => import('./map_apps.native').then((m) => m.nativeMapApps),
+    (m) => m.nativeMapApps,
     { canOpen: 'call', open: 'call' },
   ),
   // Which of its methods exist tells the caller how the face photo is taken, so it is not wrapped;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadState } from '../../mvvm/base/base_view_model';
+import { LoadState } from '../../mvvm/base/load_state';
 import { CircularProgress } from './circular_progress';
 import './load_state_layout.css';
 
