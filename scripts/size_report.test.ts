@@ -69,9 +69,9 @@ describe('size report', () => {
 
   it.each([
     [
-      'the initial JS is above 150 kB',
-      { 'assets/index.js': `export default ${JSON.stringify(randomBytes(160_000).toString('base64'))};` },
-      /above 150 kB/,
+      'the initial JS is above 90 kB',
+      { 'assets/index.js': `export default ${JSON.stringify(randomBytes(100_000).toString('base64'))};` },
+      /above 90 kB/,
     ],
     [
       'a static import is missing',

@@ -6,7 +6,8 @@ import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
 import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
-import { routes } from './common/routes';
+import { loadPageModules, routes } from './common/routes';
+import { whenIdle } from './common/when_idle';
 // antd-mobile's base styles first, so that the app's own (the body's font, …) win over them.
 import 'antd-mobile/es/global';
 import './styles/global.css';
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
       <LaunchApp />
     </StrictMode>,
   );
+  // The other pages' table, while the splash shows; a failure is left to the first push.
+  whenIdle(() => void loadPageModules().catch(() => undefined));
 }
 
 void main();

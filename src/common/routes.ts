@@ -36,9 +36,29 @@ import type { VolunteerApplyPageProps } from '../mvvm/view/volunteer_apply_page'
 import type { VolunteerResultPageProps } from '../mvvm/view/volunteer_result_page';
 import type { VolunteerRankPageProps } from '../mvvm/view/volunteer_rank_page';
 import type { VolunteerRankDetailPageProps } from '../mvvm/view/volunteer_rank_detail_page';
+import type { PageModules } from './page_modules';
 
 // One factory per page: it takes the page's constructor values and loads the page module on
 // demand. View models and utilities open pages only through these factories.
+
+let pageModules: Promise<PageModules> | undefined;
+
+/** Fetches the table of the page modules (once; again after a failure). The start asks for it early. */
+export function loadPageModules(): Promise<PageModules> {
+  return (pageModules ??= import('./page_modules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      pageModules = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** A page module found through the table, for every page but the first two. */
+const later =
+  <M>(pick: (modules: PageModules) => Promise<M>) =>
+  (): Promise<M> =>
+    loadPageModules().then(pick);
 
 function page<P extends object, R = unknown>(
   name: string,
@@ -76,164 +96,252 @@ export const routes = {
   tabNavigator: page('TabNavigator', () => import('../navigator/tab_navigator')),
   photoViewPage: page<PhotoViewPageProps>(
     'PhotoViewPage',
-    () => import('../mvvm/view/photo_view_page'),
+    later((m) => m.photoViewPage()),
     'fade',
   ),
 
   // account and identity
   /** Pops with the server's login answer, or nothing when the resident goes back. */
-  loginPage: (): Route<unknown> => page('LoginPage', () => import('../mvvm/view/login_page'))({}),
-  bindPhonePage: page<BindPhonePageProps>('BindPhonePage', () => import('../mvvm/view/bind_phone_page')),
-  protocolPage: page<ProtocolPageProps>('ProtocolPage', () => import('../mvvm/view/protocol_page')),
-  aboutMePage: page('AboutMePage', () => import('../mvvm/view/about_me_page')),
-  userInfoPage: page<UserInfoPageProps>('UserInfoPage', () => import('../mvvm/view/user_info_page')),
+  loginPage: (): Route<unknown> =>
+    page(
+      'LoginPage',
+      later((m) => m.loginPage()),
+    )({}),
+  bindPhonePage: page<BindPhonePageProps>(
+    'BindPhonePage',
+    later((m) => m.bindPhonePage()),
+  ),
+  protocolPage: page<ProtocolPageProps>(
+    'ProtocolPage',
+    later((m) => m.protocolPage()),
+  ),
+  aboutMePage: page(
+    'AboutMePage',
+    later((m) => m.aboutMePage()),
+  ),
+  userInfoPage: page<UserInfoPageProps>(
+    'UserInfoPage',
+    later((m) => m.userInfoPage()),
+  ),
   /** Pops with the saved nickname. */
   updateNickNamePage: page<UpdateNickNamePageProps, string>(
     'UpdateNickNamePage',
-    () => import('../mvvm/view/update_nick_name_page'),
+    later((m) => m.updateNickNamePage()),
   ),
-  realNamePage: page('RealNamePage', () => import('../mvvm/view/real_name_page')),
+  realNamePage: page(
+    'RealNamePage',
+    later((m) => m.realNamePage()),
+  ),
   /** Pops with the Base64 JPEG of the face. */
-  faceAuthPage: page<object, string>('FaceAuthPage', () => import('../mvvm/view/face_auth_page')),
-  settingPage: page('SettingPage', () => import('../mvvm/view/setting_page')),
+  faceAuthPage: page<object, string>(
+    'FaceAuthPage',
+    later((m) => m.faceAuthPage()),
+  ),
+  settingPage: page(
+    'SettingPage',
+    later((m) => m.settingPage()),
+  ),
   /** Pops with the cropped square picture. */
   cropImagePage: page<CropImagePageProps, File>(
     'CropImagePage',
-    () => import('../mvvm/view/crop_image_page'),
+    later((m) => m.cropImagePage()),
   ),
-  myApplyPage: page('MyApplyPage', () => import('../mvvm/view/my_apply_page')),
+  myApplyPage: page(
+    'MyApplyPage',
+    later((m) => m.myApplyPage()),
+  ),
   accountSecurityPage: page<AccountSecurityPageProps>(
     'AccountSecurityPage',
-    () => import('../mvvm/view/account_security_page'),
+    later((m) => m.accountSecurityPage()),
   ),
-  realNameInfoPage: page('RealNameInfoPage', () => import('../mvvm/view/real_name_info_page')),
+  realNameInfoPage: page(
+    'RealNameInfoPage',
+    later((m) => m.realNameInfoPage()),
+  ),
   /** Pops with true after a password was set or reset. */
   settingPsdPage: page<SettingPsdPageProps, boolean>(
     'SettingPsdPage',
-    () => import('../mvvm/view/setting_psd_page'),
+    later((m) => m.settingPsdPage()),
   ),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */
-  detailPage: page<DetailPageProps, ItemBean>('DetailPage', () => import('../mvvm/view/detail_page')),
-  listTabPage: page<ListTabPageProps>('ListTabPage', () => import('../mvvm/view/list_tab_page')),
-  searchPage: page<SearchPageProps>('SearchPage', () => import('../mvvm/view/search_page')),
-  webViewPage: page<WebViewPageProps>('WebViewPage', () => import('../mvvm/view/web_view_page')),
+  detailPage: page<DetailPageProps, ItemBean>(
+    'DetailPage',
+    later((m) => m.detailPage()),
+  ),
+  listTabPage: page<ListTabPageProps>(
+    'ListTabPage',
+    later((m) => m.listTabPage()),
+  ),
+  searchPage: page<SearchPageProps>(
+    'SearchPage',
+    later((m) => m.searchPage()),
+  ),
+  webViewPage: page<WebViewPageProps>(
+    'WebViewPage',
+    later((m) => m.webViewPage()),
+  ),
   moreServicePage: page<MoreServicePageProps>(
     'MoreServicePage',
-    () => import('../mvvm/view/more_service_page'),
+    later((m) => m.moreServicePage()),
   ),
-  publicityPage: page('PublicityPage', () => import('../mvvm/view/publicity_page')),
-  partyBuildPage: page<PartyBuildPageProps>('PartyBuildPage', () => import('../mvvm/view/party_build_page')),
-  partyBuildMatrixPage: page('PartyBuildMatrixPage', () => import('../mvvm/view/party_build_matrix_page')),
-  mireoPage: page('MireoPage', () => import('../mvvm/view/mireo_page')),
+  publicityPage: page(
+    'PublicityPage',
+    later((m) => m.publicityPage()),
+  ),
+  partyBuildPage: page<PartyBuildPageProps>(
+    'PartyBuildPage',
+    later((m) => m.partyBuildPage()),
+  ),
+  partyBuildMatrixPage: page(
+    'PartyBuildMatrixPage',
+    later((m) => m.partyBuildMatrixPage()),
+  ),
+  mireoPage: page(
+    'MireoPage',
+    later((m) => m.mireoPage()),
+  ),
   lifeHandbookPage: page<LifeHandbookPageProps>(
     'LifeHandbookPage',
-    () => import('../mvvm/view/life_handbook_page'),
+    later((m) => m.lifeHandbookPage()),
   ),
   lifeHandbookDetailPage: page<LifeHandbookDetailPageProps>(
     'LifeHandbookDetailPage',
-    () => import('../mvvm/view/life_handbook_detail_page'),
+    later((m) => m.lifeHandbookDetailPage()),
   ),
   tradeDetailPage: page<TradeDetailPageProps>(
     'TradeDetailPage',
-    () => import('../mvvm/view/trade_detail_page'),
+    later((m) => m.tradeDetailPage()),
   ),
 
   // volunteer service and activities
-  volunteerPage: page('VolunteerPage', () => import('../mvvm/view/volunteer_page')),
+  volunteerPage: page(
+    'VolunteerPage',
+    later((m) => m.volunteerPage()),
+  ),
   activityListPage: page<ActivityListPageProps>(
     'ActivityListPage',
-    () => import('../mvvm/view/activity_list_page'),
+    later((m) => m.activityListPage()),
   ),
   volunteerInfoPage: page<VolunteerInfoPageProps>(
     'VolunteerInfoPage',
-    () => import('../mvvm/view/volunteer_info_page'),
+    later((m) => m.volunteerInfoPage()),
   ),
   volunteerApplyPage: page<VolunteerApplyPageProps>(
     'VolunteerApplyPage',
-    () => import('../mvvm/view/volunteer_apply_page'),
+    later((m) => m.volunteerApplyPage()),
   ),
   volunteerResultPage: page<VolunteerResultPageProps>(
     'VolunteerResultPage',
-    () => import('../mvvm/view/volunteer_result_page'),
+    later((m) => m.volunteerResultPage()),
   ),
   /** Pops with the chosen team, or nothing by the back arrow or key. */
   volunteerRankPage: page<VolunteerRankPageProps, VolunteerRankBean>(
     'VolunteerRankPage',
-    () => import('../mvvm/view/volunteer_rank_page'),
+    later((m) => m.volunteerRankPage()),
   ),
   volunteerRankDetailPage: page<VolunteerRankDetailPageProps>(
     'VolunteerRankDetailPage',
-    () => import('../mvvm/view/volunteer_rank_detail_page'),
+    later((m) => m.volunteerRankDetailPage()),
   ),
   /** Pops with true after a cancellation. */
   activityDetailPage: page<ActivityDetailPageProps, boolean>(
     'ActivityDetailPage',
-    () => import('../mvvm/view/activity_detail_page'),
+    later((m) => m.activityDetailPage()),
   ),
 
   // points and good people
-  pointPage: page('PointPage', () => import('../mvvm/view/point_page')),
+  pointPage: page(
+    'PointPage',
+    later((m) => m.pointPage()),
+  ),
   pointScoreDetailPage: page<PointScoreDetailPageProps>(
     'PointScoreDetailPage',
-    () => import('../mvvm/view/point_score_detail_page'),
+    later((m) => m.pointScoreDetailPage()),
   ),
-  pointRankingNewPage: page('PointRankingNewPage', () => import('../mvvm/view/point_ranking_new_page')),
-  pointApplyPage: page('PointApplyPage', () => import('../mvvm/view/point_apply_page')),
-  pointHistoryPage: page('PointHistoryPage', () => import('../mvvm/view/point_history_page')),
+  pointRankingNewPage: page(
+    'PointRankingNewPage',
+    later((m) => m.pointRankingNewPage()),
+  ),
+  pointApplyPage: page(
+    'PointApplyPage',
+    later((m) => m.pointApplyPage()),
+  ),
+  pointHistoryPage: page(
+    'PointHistoryPage',
+    later((m) => m.pointHistoryPage()),
+  ),
   pointApplyDetailPage: page<PointApplyDetailPageProps>(
     'PointApplyDetailPage',
-    () => import('../mvvm/view/point_apply_detail_page'),
+    later((m) => m.pointApplyDetailPage()),
   ),
-  goodPeoplePage: page('GoodPeoplePage', () => import('../mvvm/view/good_people_page')),
+  goodPeoplePage: page(
+    'GoodPeoplePage',
+    later((m) => m.goodPeoplePage()),
+  ),
   goodPeopleDetailPage: page<GoodPeopleDetailPageProps>(
     'GoodPeopleDetailPage',
-    () => import('../mvvm/view/good_people_detail_page'),
+    later((m) => m.goodPeopleDetailPage()),
   ),
   goodPeopleRecommendPage: page<GoodPeopleRecommendPageProps>(
     'GoodPeopleRecommendPage',
-    () => import('../mvvm/view/good_people_recommend_page'),
+    later((m) => m.goodPeopleRecommendPage()),
   ),
   goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
     'GoodPeopleRecordPage',
-    () => import('../mvvm/view/good_people_record_page'),
+    later((m) => m.goodPeopleRecordPage()),
   ),
 
   // community services
-  emergencyPage: page('EmergencyPage', () => import('../mvvm/view/emergency_page')),
-  govServicePage: page('GovServicePage', () => import('../mvvm/view/gov_service_page')),
+  emergencyPage: page(
+    'EmergencyPage',
+    later((m) => m.emergencyPage()),
+  ),
+  govServicePage: page(
+    'GovServicePage',
+    later((m) => m.govServicePage()),
+  ),
   govServiceDetailPage: page<GovServiceDetailPageProps>(
     'GovServiceDetailPage',
-    () => import('../mvvm/view/gov_service_detail_page'),
+    later((m) => m.govServiceDetailPage()),
   ),
-  communityLetterPage: page('CommunityLetterPage', () => import('../mvvm/view/community_letter_page')),
+  communityLetterPage: page(
+    'CommunityLetterPage',
+    later((m) => m.communityLetterPage()),
+  ),
   communityLetterApplyPage: page<CommunityLetterApplyPageProps>(
     'CommunityLetterApplyPage',
-    () => import('../mvvm/view/community_letter_apply_page'),
+    later((m) => m.communityLetterApplyPage()),
   ),
   communityLetterListPage: page(
     'CommunityLetterListPage',
-    () => import('../mvvm/view/community_letter_list_page'),
+    later((m) => m.communityLetterListPage()),
   ),
   communityLetterDetailPage: page<CommunityLetterDetailPageProps>(
     'CommunityLetterDetailPage',
-    () => import('../mvvm/view/community_letter_detail_page'),
+    later((m) => m.communityLetterDetailPage()),
   ),
-  communityHelpPage: page('CommunityHelpPage', () => import('../mvvm/view/community_help_page')),
+  communityHelpPage: page(
+    'CommunityHelpPage',
+    later((m) => m.communityHelpPage()),
+  ),
   communityHelpHistoryPage: page(
     'CommunityHelpHistoryPage',
-    () => import('../mvvm/view/community_help_history_page'),
+    later((m) => m.communityHelpHistoryPage()),
   ),
-  enterprisePage: page('EnterprisePage', () => import('../mvvm/view/enterprise_page')),
+  enterprisePage: page(
+    'EnterprisePage',
+    later((m) => m.enterprisePage()),
+  ),
   /** Without an enterprise the town's job search, with one that enterprise's home page. */
   enterpriseRecruitPage: page<EnterpriseRecruitPageProps>(
     'EnterpriseRecruitPage',
-    () => import('../mvvm/view/enterprise_recruit_page'),
+    later((m) => m.enterpriseRecruitPage()),
   ),
   recruitDetailPage: page<RecruitDetailPageProps>(
     'RecruitDetailPage',
-    () => import('../mvvm/view/recruit_detail_page'),
+    later((m) => m.recruitDetailPage()),
   ),
 };
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { navigationStack } from './stack';
 import { platform } from '../platform';
-import { BrightnessType } from '../mvvm/base/base_view_model';
+import { BrightnessType } from '../mvvm/base/brightness_type';
 
 export interface PageInfo {
   key: number;

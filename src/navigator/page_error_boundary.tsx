@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { LoadState } from '../mvvm/base/base_view_model';
+import { LoadState } from '../mvvm/base/load_state';
 import { LoadStateLayout } from '../ui/widget/load_state_layout';
 import { CommonAppBar } from '../ui/widget/common_app_bar';
 import { LogUtil } from '../utils/log_utils';

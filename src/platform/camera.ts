@@ -39,15 +39,3 @@ export interface CameraFacility {
   /** Takes one picture with the camera; undefined when the resident cancels. */
   takePhoto(options?: TakePhotoOptions): Promise<PickedPhoto | undefined>;
 }
-
-/** The facility whose implementation is fetched on first use, so that the first screen does not carry it. */
-export function lazyCamera(load: () => Promise<CameraFacility>): CameraFacility {
-  let loaded: Promise<CameraFacility> | undefined;
-  const impl = () => (loaded ??= load());
-  return {
-    ensureAlbumPermission: async () => (await impl()).ensureAlbumPermission(),
-    ensureCameraPermission: async () => (await impl()).ensureCameraPermission(),
-    pickFromAlbum: async (options) => (await impl()).pickFromAlbum(options),
-    takePhoto: async (options) => (await impl()).takePhoto(options),
-  };
-}

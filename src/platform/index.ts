@@ -1,57 +1,48 @@
 import { isNativeShell } from './platform_name';
+import { lazyFacility, type FacilityShape } from './lazy_facility';
+import type * as Shell from './native';
 import { webPreferences } from './preferences.web';
-import { nativePreferences } from './preferences.native';
 import { webApp } from './app.web';
-import { nativeApp } from './app.native';
 import { webSystemUi } from './system_ui.web';
-import { nativeSystemUi } from './system_ui.native';
-import { webPush } from './push.web';
-import { nativePush } from './push.native';
-import { webAnalytics } from './analytics.web';
-import { nativeAnalytics } from './analytics.native';
+import { webClipboard } from './clipboard.web';
+import { webBrowser } from './browser.web';
+import { webFrontCamera } from './front_camera.web';
+import { nativeFrontCamera } from './front_camera.native';
 import type { Preferences } from './preferences';
 import type { AppFacility } from './app';
 import type { SystemUi } from './system_ui';
-import { webImageSaver } from './image_saver.web';
-import { nativeImageSaver } from './image_saver.native';
 import type { ImageSaver } from './image_saver';
 import type { PushSdk } from './push';
 import type { AnalyticsSdk } from './analytics';
-import { webCaptcha } from './captcha.web';
-import { nativeCaptcha } from './captcha.native';
-import { webWechat } from './wechat.web';
-import { nativeWechat } from './wechat.native';
-import { webQq } from './qq.web';
-import { nativeQq } from './qq.native';
-import { webClipboard } from './clipboard.web';
-import { nativeClipboard } from './clipboard.native';
 import type { CaptchaFacility } from './captcha';
 import type { WechatFacility } from './wechat';
 import type { QqFacility } from './qq';
 import type { ClipboardFacility } from './clipboard';
-import { webWebData } from './web_data.web';
-import { nativeWebData } from './web_data.native';
 import type { WebDataFacility } from './web_data';
-import { webFrontCamera } from './front_camera.web';
-import { nativeFrontCamera } from './front_camera.native';
 import type { FrontCameraFacility } from './front_camera';
-import { webBrowser } from './browser.web';
-import { nativeBrowser } from './browser.native';
 import type { BrowserFacility } from './browser';
-import { webDevicePermissions } from './device_permissions.web';
-import { nativeDevicePermissions } from './device_permissions.native';
 import type { DevicePermissions } from './device_permissions';
-import { nativeCodeScanner } from './code_scanner.native';
 import type { CodeScanner } from './code_scanner';
-import { lazyCamera, type CameraFacility } from './camera';
-import { webAppUpdate } from './app_update.web';
-import { nativeAppUpdate } from './app_update.native';
+import type { CameraFacility } from './camera';
 import type { AppUpdateFacility } from './app_update';
-import { webMapApps } from './map_apps.web';
-import { nativeMapApps } from './map_apps.native';
 import type { MapAppsFacility } from './map_apps';
 
 export { platformName, isNativeShell } from './platform_name';
+
+// Each implementation loads on first use, so that the first screen carries no plugin. The browser's
+// versions that the start or a tap needs at once (plain DOM calls) are imported above instead.
+function chosen<T extends object>(
+  web: () => Promise<T>,
+  native: (shell: typeof Shell) => T,
+  shape: FacilityShape<T>,
+): T {
+  return isNativeShell ? fromShell(native, shape) : lazyFacility(web, shape);
+}
+
+/** A facility of the shell; its implementations come in one chunk, read from the shell's own files. */
+function fromShell<T extends object>(pick: (shell: typeof Shell) => T, shape: NoInfer<FacilityShape<T>>): T {
+  return lazyFacility(() => import('./native').then(pick), shape);
+}
 
 /** The facilities, chosen once: native plugins inside the shell, web versions elsewhere. */
 export const platform: {
@@ -75,26 +66,112 @@ export const platform: {
   appUpdate: AppUpdateFacility;
   mapApps: MapAppsFacility;
 } = {
-  preferences: isNativeShell ? nativePreferences : webPreferences,
-  app: isNativeShell ? nativeApp : webApp,
-  systemUi: isNativeShell ? nativeSystemUi : webSystemUi,
-  imageSaver: isNativeShell ? nativeImageSaver : webImageSaver,
-  push: isNativeShell ? nativePush : webPush,
-  analytics: isNativeShell ? nativeAnalytics : webAnalytics,
-  captcha: isNativeShell ? nativeCaptcha : webCaptcha,
-  wechat: isNativeShell ? nativeWechat : webWechat,
-  qq: isNativeShell ? nativeQq : webQq,
-  clipboard: isNativeShell ? nativeClipboard : webClipboard,
-  webData: isNativeShell ? nativeWebData : webWebData,
-  browser: isNativeShell ? nativeBrowser : webBrowser,
-  devicePermissions: isNativeShell ? nativeDevicePermissions : webDevicePermissions,
-  codeScanner: isNativeShell ? nativeCodeScanner : undefined,
-  camera: lazyCamera(() =>
-    isNativeShell
-      ? import('./camera.native').then((m) => m.nativeCamera)
-      : import('./camera.web').then((m) => m.webCamera),
+  preferences: isNativeShell
+    ? fromShell((m) => m.nativePreferences, {
+        loadAll: 'call',
+        set: 'call',
+        remove: 'call',
+      })
+    : webPreferences,
+  app: isNativeShell
+    ? fromShell((m) => m.nativeApp, {
+        onBackButton: 'listen',
+        exitApp: 'send',
+        getVersion: 'call',
+      })
+    : webApp,
+  systemUi: isNativeShell
+    ? fromShell((m) => m.nativeSystemUi, {
+        setStatusBarIcons: 'send',
+        setAndroidBars: 'call',
+        lockPortrait: 'call',
+        lockLandscape: 'call',
+      })
+    : webSystemUi,
+  clipboard: isNativeShell ? fromShell((m) => m.nativeClipboard, { writeText: 'call' }) : webClipboard,
+  browser: isNativeShell ? fromShell((m) => m.nativeBrowser, { open: 'call' }) : webBrowser,
+  imageSaver: chosen(
+    () => import('./image_saver.web').then((m) => m.webImageSaver),
+    (m) => m.nativeImageSaver,
+    { ensurePermission: 'call', saveImage: 'call', openAppSettings: 'call' },
   ),
-  appUpdate: isNativeShell ? nativeAppUpdate : webAppUpdate,
-  mapApps: isNativeShell ? nativeMapApps : webMapApps,
+  push: chosen(
+    () => import('./push.web').then((m) => m.webPush),
+    (m) => m.nativePush,
+    { invokeMethod: 'call', listen: 'listen' },
+  ),
+  analytics: chosen(
+    () => import('./analytics.web').then((m) => m.webAnalytics),
+    (m) => m.nativeAnalytics,
+    { invokeMethod: 'call' },
+  ),
+  captcha: chosen(
+    () => import('./captcha.web').then((m) => m.webCaptcha),
+    (m) => m.nativeCaptcha,
+    { init: 'call', verify: 'call' },
+  ),
+  wechat: chosen(
+    () => import('./wechat.web').then((m) => m.webWechat),
+    (m) => m.nativeWechat,
+    {
+      register: 'call',
+      isInstalled: 'call',
+      isSupportApi: 'call',
+      onAuthResponse: 'listen',
+      authorize: 'call',
+      shareWebPage: 'call',
+    },
+  ),
+  qq: chosen(
+    () => import('./qq.web').then((m) => m.webQq),
+    (m) => m.nativeQq,
+    {
+      setPermissionGranted: 'call',
+      register: 'call',
+      isQQInstalled: 'call',
+      isTIMInstalled: 'call',
+      shareWebPage: 'call',
+    },
+  ),
+  webData: chosen(
+    () => import('./web_data.web').then((m) => m.webWebData),
+    (m) => m.nativeWebData,
+    { clearCookies: 'call', clearWebsiteData: 'call' },
+  ),
+  devicePermissions: chosen(
+    () => import('./device_permissions.web').then((m) => m.webDevicePermissions),
+    (m) => m.nativeDevicePermissions,
+    { status: 'call', request: 'call' },
+  ),
+  codeScanner: isNativeShell ? fromShell((m) => m.nativeCodeScanner, { scan: 'call' }) : undefined,
+  camera: chosen(
+    () => import('./camera.web').then((m) => m.webCamera),
+    (m) => m.nativeCamera,
+    {
+      ensureAlbumPermission: 'call',
+      ensureCameraPermission: 'call',
+      pickFromAlbum: 'call',
+      takePhoto: 'call',
+    },
+  ),
+  appUpdate: chosen(
+    () => import('./app_update.web').then((m) => m.webAppUpdate),
+    (m) => m.nativeAppUpdate,
+    {
+      supportDirectory: 'call',
+      writeFile: 'call',
+      deleteFile: 'call',
+      sha256: 'call',
+      install: 'call',
+      openStorePage: 'call',
+    },
+  ),
+  mapApps: chosen(
+    () => import('./map_apps.web').then((m) => m.webMapApps),
+    (m) => m.nativeMapApps,
+    { canOpen: 'call', open: 'call' },
+  ),
+  // Which of its methods exist tells the caller how the face photo is taken, so it is not wrapped;
+  // the native one fetches the camera plugin on first use.
   frontCamera: isNativeShell ? nativeFrontCamera(() => platform.camera) : webFrontCamera,
 };

@@ -47,8 +47,12 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** The share goes on after the overlay closed; wait until the hand-over or its toast. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The shares go on after the overlay closed; wait until `count` of them ended in a hand-over, copy or toast. */
+const settle = (count = 1) =>
+  vi.waitFor(() => {
+    const ended = toasts.length + copied.length + fakeCalls.filter((c) => c.op === 'shareWebPage').length;
+    if (ended < count) throw new Error(`${ended} of ${count} shares ended`);
+  });
 
 describe('the share text', () => {
   it.each([
@@ -110,7 +114,7 @@ describe('sharing to WeChat and QQ', () => {
   it('an item without covers sends the launcher icon to WeChat and no image to QQ', async () => {
     await share.shareItem(item(), AuthShareType.wechat);
     await share.shareItem(item(), AuthShareType.qqZone);
-    await settle();
+    await settle(2);
     const wx = fakeCalls.find((c) => c.op === 'shareWebPage' && c.facility === 'wechat')!.args[0];
     const qq = fakeCalls.find((c) => c.op === 'shareWebPage' && c.facility === 'qq')!.args[0];
     expect(wx).toEqual({

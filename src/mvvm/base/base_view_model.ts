@@ -2,17 +2,10 @@ import { LogUtil } from '../../utils/log_utils';
 import { withLoading } from '../../common/ui_port';
 import { RouteUtils } from '../../utils/route_utils';
 
-export enum LoadState {
-  stateSuccess = 'stateSuccess',
-  stateError = 'stateError',
-  stateLoading = 'stateLoading',
-  stateEmpty = 'stateEmpty',
-}
+import { LoadState } from './load_state';
 
-export enum BrightnessType {
-  dark = 'dark',
-  light = 'light',
-}
+export { LoadState } from './load_state';
+export { BrightnessType } from './brightness_type';
 
 /** Base of every view model: a change notifier with a load state that goes quiet once disposed. */
 export class BaseViewModel {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LeftOutline, CloseOutline } from 'antd-mobile-icons';
 import { RouteUtils } from '../../utils/route_utils';
 import { usePageStatusBar } from '../../navigator/page_context';
-import { BrightnessType } from '../../mvvm/base/base_view_model';
+import { BrightnessType } from '../../mvvm/base/brightness_type';
 import './app_bar.css';
 
 export interface CommonAppBarProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
-import { LoadState } from '../../mvvm/base/base_view_model';
+import { LoadState } from '../../mvvm/base/load_state';
+import { CircularProgress } from './circular_progress';
 import './load_state_layout.css';
 
 export interface LoadStateLayoutProps {
@@ -27,7 +27,7 @@ export function LoadStateLayout({ state, child, children, onRetry }: LoadStateLa
       <div className="lq-load-state">
         <div className={`lq-load-state__scroll ${cusBehavior}`}>
           <div className="lq-load-state__loading" role="status">
-            <SpinLoading className="lq-load-state__spinner" style={{ '--color': '#0051fe' }} />
+            <CircularProgress />
             <div className="lq-load-state__text lq-load-state__text--loading">正在加载...</div>
           </div>
         </div>

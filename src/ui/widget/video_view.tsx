@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { ItemBean } from '../../mvvm/model/item_bean';
 import { useVideoPlayer, VideoPlayStatus } from './use_video_player';
+import { CircularProgress } from './circular_progress';
 import './video_view.css';
 
 export { VIDEO_LOAD_TIMEOUT_MS, VideoPlayStatus } from './use_video_player';
@@ -54,7 +54,7 @@ export const VideoView = memo(function VideoView({ item, autoPlay }: VideoViewPr
       ) : null}
       {status === VideoPlayStatus.loading ? (
         <div className="lq-video__center" role="progressbar">
-          <SpinLoading style={{ '--color': '#0051FE', '--size': 'calc(var(--w) * 36)' }} />
+          <CircularProgress />
         </div>
       ) : null}
     </div>
