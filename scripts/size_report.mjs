@@ -5,7 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
 
-const BUDGET = 90_000;
+const BUDGET = 85_000;
 const outDir = resolve(process.argv[2] ?? 'dist');
 
 function die(message) {

@@ -69,9 +69,9 @@ describe('size report', () => {
 
   it.each([
     [
-      'the initial JS is above 90 kB',
+      'the initial JS is above 85 kB',
       { 'assets/index.js': `export default ${JSON.stringify(randomBytes(100_000).toString('base64'))};` },
-      /above 90 kB/,
+      /above 85 kB/,
     ],
     [
       'a static import is missing',
