@@ -98,7 +98,12 @@ async function scrollFrames(
     if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
   }
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The trace covers every renderer the browser runs: the page's is the one that drew the frames.
+  const beganIn = new Map();
+  for (const e of events) if (e.name === 'BeginFrame') beganIn.set(e.pid, (beganIn.get(e.pid) ?? 0) + 1);
+  const main = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => (beganIn.get(b.pid) ?? 0) - (beganIn.get(a.pid) ?? 0))[0];
   if (!main) throw new Error('the trace has no renderer main thread');
   const frames = events
     .filter((e) => e.name === 'BeginFrame' && e.pid === main.pid)

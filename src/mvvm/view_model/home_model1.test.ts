@@ -55,6 +55,8 @@ describe('loading the home page', () => {
     HomeViewModel1.startEarly();
     HomeViewModel1.startEarly();
     const m = HomeViewModel1.forPage();
+    // A render thrown away before its page was ready leaves the model for the next one.
+    expect(HomeViewModel1.forPage()).toBe(m);
     expect(m.loadState).toBe(LoadState.stateLoading);
     await m.onPageReady();
     await vi.waitFor(() => expect(m.loadState).toBe(LoadState.stateSuccess));

@@ -62,7 +62,7 @@ export class HomeViewModel1 extends BaseViewModel {
    * takes this model with its load running or done. Once only.
    */
   static startEarly(): void {
-    if (early) return;
+    if (early && !early.disposed) return;
     early = new HomeViewModel1();
     earlyLoad = early.requestData().catch(() => undefined);
   }
@@ -72,11 +72,12 @@ export class HomeViewModel1 extends BaseViewModel {
     return earlyLoad;
   }
 
-  /** The model the page binds to: the one started early, if any, else a new one. */
+  /**
+   * The model the page binds to: the one started early, if any, else a new one. The early one
+   * is taken when its page is ready: a render that React throws away leaves it for the next.
+   */
   static forPage(): HomeViewModel1 {
-    const m = early && !early.disposed ? early : new HomeViewModel1();
-    early = undefined;
-    return m;
+    return early && !early.disposed ? early : new HomeViewModel1();
   }
 
   private firstLoadStarted = false;
@@ -126,6 +127,7 @@ export class HomeViewModel1 extends BaseViewModel {
 
   /** The page's ready action: the first load, unless it already runs or ran. */
   onPageReady(): Promise<void> {
+    if (early === this) early = undefined;
     return this.firstLoadStarted ? Promise.resolve() : this.requestData();
   }
 
