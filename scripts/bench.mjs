@@ -3,7 +3,8 @@
 // the tabs), how soon a pushed page asks for its data and how often each picture is downloaded;
 // it reports the initial JS size; on a channel list of 500 loaded rows it measures the
 // 95th-percentile frame time (the page's main-thread work per frame) while scrolling, at full speed
-// and at 4× throttling, and the JS heap growth after opening and closing the detail page 50 times;
+// and at 4× throttling (beside a bare page of plain rows, the floor of that figure), and the JS
+// heap growth after opening and closing the detail page 50 times;
 // then the same frame work while scrolling a store page of 10 HTML sections with its scroll-linked
 // tab bar (target 10 ms), the service guide list, and the volunteer card's QR refresh. The start
 // goals are printed beside their figures; the run fails when any target is missed. BENCH_DPR sets
@@ -466,6 +467,28 @@ async function benchRanking(browser, standIn, appUrl) {
   return { loaded, work };
 }
 
+/**
+ * The floor of the 4× measurement: a bare page (no script, no style sheet) of ROWS plain text
+ * rows in a scroller of the app's size, scrolled like the app's list.
+ */
+async function barePageFrames(browser) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) =>
+      `<div style="display:flex;align-items:center;height:88px;font-size:16px;padding:0 16px">` +
+      `<span style="flex:1">澜栖镇新闻标题第${i + 1}条：乡村振兴工作推进会</span></div>`,
+  ).join('');
+  await page.setContent(`<div id="bare" style="height:690px;overflow-y:auto">${rows}</div>`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(500);
+  const { work } = await scrollFrames(browser, page, cdp, page.locator('#bare'));
+  await context.close();
+  return work;
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app ...');
@@ -497,6 +520,7 @@ async function main() {
     const { work: frames4 } = await scrollFrames(browser, page, cdp, list);
     const p95x4 = percentile(frames4, 95);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const bare = await barePageFrames(browser);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     await list.evaluate((el) => el.scrollTo(0, 0));
@@ -515,7 +539,9 @@ async function main() {
     );
     console.log(
       `scrolling at ${CPU_SLOWDOWN}× CPU: ${frames4.length} frames, p95 ${p95x4.toFixed(2)} ms, ` +
-        `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms`,
+        `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms; ` +
+        `a bare page of ${ROWS} plain rows at ${CPU_SLOWDOWN}×: p95 ${percentile(bare, 95).toFixed(2)} ms, ` +
+        `median ${percentile(bare, 50).toFixed(2)} ms`,
     );
     console.log(
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
