@@ -25,11 +25,9 @@ function pendingRadio() {
     },
   };
   let arrive!: () => void;
-  let fail!: (e: Error) => void;
   let loads = 0;
-  const module = new Promise<Radio>((resolve, reject) => {
+  const module = new Promise<Radio>((resolve) => {
     arrive = () => resolve(real);
-    fail = reject;
   });
   const radio = lazyFacility<Radio>(
     () => {
@@ -39,7 +37,7 @@ function pendingRadio() {
     { tune: 'call', say: 'send', onSong: 'listen' },
   );
   const play = (song: string) => listeners.forEach((l) => l(song));
-  return { radio, heard, play, arrive, fail, loads: () => loads, listeners };
+  return { radio, heard, play, arrive, loads: () => loads, listeners };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -80,10 +78,18 @@ describe('lazyFacility', () => {
     expect(listeners.size).toBe(0);
   });
 
-  it('a module that fails to load rejects the waiting call', async () => {
-    const { radio, fail } = pendingRadio();
-    const tuned = radio.tune('FM 1');
-    fail(new Error('chunk failed'));
-    await expect(tuned).rejects.toThrow('chunk failed');
+  it('a module that fails to load rejects the waiting call; the next call loads it again', async () => {
+    let attempts = 0;
+    const radio = lazyFacility<Pick<Radio, 'tune'>>(
+      async () => {
+        if (++attempts === 1) throw new Error('chunk failed');
+        return { tune: async (station: string) => `on ${station}` };
+      },
+      { tune: 'call' },
+    );
+    await expect(radio.tune('FM 1')).rejects.toThrow('chunk failed');
+    expect(await radio.tune('FM 2')).toBe('on FM 2');
+    expect(await radio.tune('FM 3')).toBe('on FM 3');
+    expect(attempts).toBe(2);
   });
 });

@@ -21,12 +21,18 @@ type Method = (...args: unknown[]) => unknown;
 
 /**
  * The facility whose implementation is fetched on first use, so that the first screen does not
- * carry it (nor the plugins it imports). A failed load rejects the calls that wait for it; for
- * 'send' and 'listen' it is an unhandled rejection, as their own failures are.
+ * carry it (nor the plugins it imports). A failed load rejects the calls that wait for it (for
+ * 'send' and 'listen' it is an unhandled rejection, as their own failures are); the next call
+ * loads it again.
  */
 export function lazyFacility<T extends object>(load: () => Promise<T>, shape: FacilityShape<T>): T {
   let loaded: Promise<T> | undefined;
-  const impl = () => (loaded ??= load());
+  // A failed load (a lost connection) is tried again by the next call.
+  const impl = () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
   const run = (facility: T, name: string, args: unknown[]) =>
     ((facility as Record<string, Method>)[name] as Method).apply(facility, args);
   const out: Record<string, Method> = {};
