@@ -56,9 +56,9 @@ export function loadPageModules(): Promise<PageModules> {
 
 /** A page module found through the table, for every page but the first two. */
 const later =
-  <M>(pick: (modules: PageModules) => Promise<M>) =>
-  (): Promise<M> =>
-    loadPageModules().then(pick);
+  <K extends keyof PageModules>(key: K) =>
+  (): ReturnType<PageModules[K]> =>
+    loadPageModules().then((m): unknown => m[key]()) as ReturnType<PageModules[K]>;
 
 function page<P extends object, R = unknown>(
   name: string,
@@ -94,255 +94,124 @@ export const routes = {
   // app core
   splashPage: page('SplashPage', () => import('../mvvm/view/splash_page')),
   tabNavigator: page('TabNavigator', () => import('../navigator/tab_navigator')),
-  photoViewPage: page<PhotoViewPageProps>(
-    'PhotoViewPage',
-    later((m) => m.photoViewPage()),
-    'fade',
-  ),
+  photoViewPage: page<PhotoViewPageProps>('PhotoViewPage', later('photoViewPage'), 'fade'),
 
   // account and identity
   /** Pops with the server's login answer, or nothing when the resident goes back. */
-  loginPage: (): Route<unknown> =>
-    page(
-      'LoginPage',
-      later((m) => m.loginPage()),
-    )({}),
-  bindPhonePage: page<BindPhonePageProps>(
-    'BindPhonePage',
-    later((m) => m.bindPhonePage()),
-  ),
-  protocolPage: page<ProtocolPageProps>(
-    'ProtocolPage',
-    later((m) => m.protocolPage()),
-  ),
-  aboutMePage: page(
-    'AboutMePage',
-    later((m) => m.aboutMePage()),
-  ),
-  userInfoPage: page<UserInfoPageProps>(
-    'UserInfoPage',
-    later((m) => m.userInfoPage()),
-  ),
+  loginPage: (): Route<unknown> => page('LoginPage', later('loginPage'))({}),
+  bindPhonePage: page<BindPhonePageProps>('BindPhonePage', later('bindPhonePage')),
+  protocolPage: page<ProtocolPageProps>('ProtocolPage', later('protocolPage')),
+  aboutMePage: page('AboutMePage', later('aboutMePage')),
+  userInfoPage: page<UserInfoPageProps>('UserInfoPage', later('userInfoPage')),
   /** Pops with the saved nickname. */
   updateNickNamePage: page<UpdateNickNamePageProps, string>(
     'UpdateNickNamePage',
-    later((m) => m.updateNickNamePage()),
+    later('updateNickNamePage'),
   ),
-  realNamePage: page(
-    'RealNamePage',
-    later((m) => m.realNamePage()),
-  ),
+  realNamePage: page('RealNamePage', later('realNamePage')),
   /** Pops with the Base64 JPEG of the face. */
-  faceAuthPage: page<object, string>(
-    'FaceAuthPage',
-    later((m) => m.faceAuthPage()),
-  ),
-  settingPage: page(
-    'SettingPage',
-    later((m) => m.settingPage()),
-  ),
+  faceAuthPage: page<object, string>('FaceAuthPage', later('faceAuthPage')),
+  settingPage: page('SettingPage', later('settingPage')),
   /** Pops with the cropped square picture. */
-  cropImagePage: page<CropImagePageProps, File>(
-    'CropImagePage',
-    later((m) => m.cropImagePage()),
-  ),
-  myApplyPage: page(
-    'MyApplyPage',
-    later((m) => m.myApplyPage()),
-  ),
-  accountSecurityPage: page<AccountSecurityPageProps>(
-    'AccountSecurityPage',
-    later((m) => m.accountSecurityPage()),
-  ),
-  realNameInfoPage: page(
-    'RealNameInfoPage',
-    later((m) => m.realNameInfoPage()),
-  ),
+  cropImagePage: page<CropImagePageProps, File>('CropImagePage', later('cropImagePage')),
+  myApplyPage: page('MyApplyPage', later('myApplyPage')),
+  accountSecurityPage: page<AccountSecurityPageProps>('AccountSecurityPage', later('accountSecurityPage')),
+  realNameInfoPage: page('RealNameInfoPage', later('realNameInfoPage')),
   /** Pops with true after a password was set or reset. */
-  settingPsdPage: page<SettingPsdPageProps, boolean>(
-    'SettingPsdPage',
-    later((m) => m.settingPsdPage()),
-  ),
+  settingPsdPage: page<SettingPsdPageProps, boolean>('SettingPsdPage', later('settingPsdPage')),
 
   // home and content
   /** Pops with the item when closed by its back arrow or the back key. */
-  detailPage: page<DetailPageProps, ItemBean>(
-    'DetailPage',
-    later((m) => m.detailPage()),
-  ),
-  listTabPage: page<ListTabPageProps>(
-    'ListTabPage',
-    later((m) => m.listTabPage()),
-  ),
-  searchPage: page<SearchPageProps>(
-    'SearchPage',
-    later((m) => m.searchPage()),
-  ),
-  webViewPage: page<WebViewPageProps>(
-    'WebViewPage',
-    later((m) => m.webViewPage()),
-  ),
-  moreServicePage: page<MoreServicePageProps>(
-    'MoreServicePage',
-    later((m) => m.moreServicePage()),
-  ),
-  publicityPage: page(
-    'PublicityPage',
-    later((m) => m.publicityPage()),
-  ),
-  partyBuildPage: page<PartyBuildPageProps>(
-    'PartyBuildPage',
-    later((m) => m.partyBuildPage()),
-  ),
-  partyBuildMatrixPage: page(
-    'PartyBuildMatrixPage',
-    later((m) => m.partyBuildMatrixPage()),
-  ),
-  mireoPage: page(
-    'MireoPage',
-    later((m) => m.mireoPage()),
-  ),
-  lifeHandbookPage: page<LifeHandbookPageProps>(
-    'LifeHandbookPage',
-    later((m) => m.lifeHandbookPage()),
-  ),
+  detailPage: page<DetailPageProps, ItemBean>('DetailPage', later('detailPage')),
+  listTabPage: page<ListTabPageProps>('ListTabPage', later('listTabPage')),
+  searchPage: page<SearchPageProps>('SearchPage', later('searchPage')),
+  webViewPage: page<WebViewPageProps>('WebViewPage', later('webViewPage')),
+  moreServicePage: page<MoreServicePageProps>('MoreServicePage', later('moreServicePage')),
+  publicityPage: page('PublicityPage', later('publicityPage')),
+  partyBuildPage: page<PartyBuildPageProps>('PartyBuildPage', later('partyBuildPage')),
+  partyBuildMatrixPage: page('PartyBuildMatrixPage', later('partyBuildMatrixPage')),
+  mireoPage: page('MireoPage', later('mireoPage')),
+  lifeHandbookPage: page<LifeHandbookPageProps>('LifeHandbookPage', later('lifeHandbookPage')),
   lifeHandbookDetailPage: page<LifeHandbookDetailPageProps>(
     'LifeHandbookDetailPage',
-    later((m) => m.lifeHandbookDetailPage()),
+    later('lifeHandbookDetailPage'),
   ),
-  tradeDetailPage: page<TradeDetailPageProps>(
-    'TradeDetailPage',
-    later((m) => m.tradeDetailPage()),
-  ),
+  tradeDetailPage: page<TradeDetailPageProps>('TradeDetailPage', later('tradeDetailPage')),
 
   // volunteer service and activities
-  volunteerPage: page(
-    'VolunteerPage',
-    later((m) => m.volunteerPage()),
-  ),
-  activityListPage: page<ActivityListPageProps>(
-    'ActivityListPage',
-    later((m) => m.activityListPage()),
-  ),
-  volunteerInfoPage: page<VolunteerInfoPageProps>(
-    'VolunteerInfoPage',
-    later((m) => m.volunteerInfoPage()),
-  ),
-  volunteerApplyPage: page<VolunteerApplyPageProps>(
-    'VolunteerApplyPage',
-    later((m) => m.volunteerApplyPage()),
-  ),
-  volunteerResultPage: page<VolunteerResultPageProps>(
-    'VolunteerResultPage',
-    later((m) => m.volunteerResultPage()),
-  ),
+  volunteerPage: page('VolunteerPage', later('volunteerPage')),
+  activityListPage: page<ActivityListPageProps>('ActivityListPage', later('activityListPage')),
+  volunteerInfoPage: page<VolunteerInfoPageProps>('VolunteerInfoPage', later('volunteerInfoPage')),
+  volunteerApplyPage: page<VolunteerApplyPageProps>('VolunteerApplyPage', later('volunteerApplyPage')),
+  volunteerResultPage: page<VolunteerResultPageProps>('VolunteerResultPage', later('volunteerResultPage')),
   /** Pops with the chosen team, or nothing by the back arrow or key. */
   volunteerRankPage: page<VolunteerRankPageProps, VolunteerRankBean>(
     'VolunteerRankPage',
-    later((m) => m.volunteerRankPage()),
+    later('volunteerRankPage'),
   ),
   volunteerRankDetailPage: page<VolunteerRankDetailPageProps>(
     'VolunteerRankDetailPage',
-    later((m) => m.volunteerRankDetailPage()),
+    later('volunteerRankDetailPage'),
   ),
   /** Pops with true after a cancellation. */
   activityDetailPage: page<ActivityDetailPageProps, boolean>(
     'ActivityDetailPage',
-    later((m) => m.activityDetailPage()),
+    later('activityDetailPage'),
   ),
 
   // points and good people
-  pointPage: page(
-    'PointPage',
-    later((m) => m.pointPage()),
-  ),
+  pointPage: page('PointPage', later('pointPage')),
   pointScoreDetailPage: page<PointScoreDetailPageProps>(
     'PointScoreDetailPage',
-    later((m) => m.pointScoreDetailPage()),
+    later('pointScoreDetailPage'),
   ),
-  pointRankingNewPage: page(
-    'PointRankingNewPage',
-    later((m) => m.pointRankingNewPage()),
-  ),
-  pointApplyPage: page(
-    'PointApplyPage',
-    later((m) => m.pointApplyPage()),
-  ),
-  pointHistoryPage: page(
-    'PointHistoryPage',
-    later((m) => m.pointHistoryPage()),
-  ),
+  pointRankingNewPage: page('PointRankingNewPage', later('pointRankingNewPage')),
+  pointApplyPage: page('PointApplyPage', later('pointApplyPage')),
+  pointHistoryPage: page('PointHistoryPage', later('pointHistoryPage')),
   pointApplyDetailPage: page<PointApplyDetailPageProps>(
     'PointApplyDetailPage',
-    later((m) => m.pointApplyDetailPage()),
+    later('pointApplyDetailPage'),
   ),
-  goodPeoplePage: page(
-    'GoodPeoplePage',
-    later((m) => m.goodPeoplePage()),
-  ),
+  goodPeoplePage: page('GoodPeoplePage', later('goodPeoplePage')),
   goodPeopleDetailPage: page<GoodPeopleDetailPageProps>(
     'GoodPeopleDetailPage',
-    later((m) => m.goodPeopleDetailPage()),
+    later('goodPeopleDetailPage'),
   ),
   goodPeopleRecommendPage: page<GoodPeopleRecommendPageProps>(
     'GoodPeopleRecommendPage',
-    later((m) => m.goodPeopleRecommendPage()),
+    later('goodPeopleRecommendPage'),
   ),
   goodPeopleRecordPage: page<GoodPeopleRecordPageProps>(
     'GoodPeopleRecordPage',
-    later((m) => m.goodPeopleRecordPage()),
+    later('goodPeopleRecordPage'),
   ),
 
   // community services
-  emergencyPage: page(
-    'EmergencyPage',
-    later((m) => m.emergencyPage()),
-  ),
-  govServicePage: page(
-    'GovServicePage',
-    later((m) => m.govServicePage()),
-  ),
+  emergencyPage: page('EmergencyPage', later('emergencyPage')),
+  govServicePage: page('GovServicePage', later('govServicePage')),
   govServiceDetailPage: page<GovServiceDetailPageProps>(
     'GovServiceDetailPage',
-    later((m) => m.govServiceDetailPage()),
+    later('govServiceDetailPage'),
   ),
-  communityLetterPage: page(
-    'CommunityLetterPage',
-    later((m) => m.communityLetterPage()),
-  ),
+  communityLetterPage: page('CommunityLetterPage', later('communityLetterPage')),
   communityLetterApplyPage: page<CommunityLetterApplyPageProps>(
     'CommunityLetterApplyPage',
-    later((m) => m.communityLetterApplyPage()),
+    later('communityLetterApplyPage'),
   ),
-  communityLetterListPage: page(
-    'CommunityLetterListPage',
-    later((m) => m.communityLetterListPage()),
-  ),
+  communityLetterListPage: page('CommunityLetterListPage', later('communityLetterListPage')),
   communityLetterDetailPage: page<CommunityLetterDetailPageProps>(
     'CommunityLetterDetailPage',
-    later((m) => m.communityLetterDetailPage()),
+    later('communityLetterDetailPage'),
   ),
-  communityHelpPage: page(
-    'CommunityHelpPage',
-    later((m) => m.communityHelpPage()),
-  ),
-  communityHelpHistoryPage: page(
-    'CommunityHelpHistoryPage',
-    later((m) => m.communityHelpHistoryPage()),
-  ),
-  enterprisePage: page(
-    'EnterprisePage',
-    later((m) => m.enterprisePage()),
-  ),
+  communityHelpPage: page('CommunityHelpPage', later('communityHelpPage')),
+  communityHelpHistoryPage: page('CommunityHelpHistoryPage', later('communityHelpHistoryPage')),
+  enterprisePage: page('EnterprisePage', later('enterprisePage')),
   /** Without an enterprise the town's job search, with one that enterprise's home page. */
   enterpriseRecruitPage: page<EnterpriseRecruitPageProps>(
     'EnterpriseRecruitPage',
-    later((m) => m.enterpriseRecruitPage()),
+    later('enterpriseRecruitPage'),
   ),
-  recruitDetailPage: page<RecruitDetailPageProps>(
-    'RecruitDetailPage',
-    later((m) => m.recruitDetailPage()),
-  ),
+  recruitDetailPage: page<RecruitDetailPageProps>('RecruitDetailPage', later('recruitDetailPage')),
 };
 
 export { page, placeholder };

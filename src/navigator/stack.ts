@@ -80,18 +80,20 @@ class NavigationStack {
 
   push<R>(route: Route<R>): Promise<R | undefined> {
     this.pushedRoutes.add(route);
-    // A page still sliding out goes at once: the new one covers it, and two of a kind never overlap.
+    return new Promise((resolve) =>
+      this.place({ key: this.nextKey++, route, resolve: resolve as (v: unknown) => void, phase: 'idle' }),
+    );
+  }
+
+  /**
+   * Puts the entry on top. A page still sliding out goes at once: the new one covers it, and two
+   * of a kind never overlap.
+   */
+  private place(entry: StackEntry): void {
     this.exiting = [];
-    return new Promise((resolve) => {
-      const entry: StackEntry = {
-        key: this.nextKey++,
-        route,
-        resolve: resolve as (v: unknown) => void,
-        phase: this.entries.length === 0 ? 'idle' : 'enter',
-      };
-      this.entries.push(entry);
-      this.changed();
-    });
+    entry.phase = this.entries.length === 0 ? 'idle' : 'enter';
+    this.entries.push(entry);
+    this.changed();
   }
 
   markIdle(key: number): void {
@@ -144,20 +146,17 @@ class NavigationStack {
     const keep = this.entries.filter((e) => predicate(e.route.name));
     const gone = this.entries.filter((e) => !predicate(e.route.name));
     this.entries = keep;
+    const shown: Route<R> = { ...route, transition: keep.length === 0 ? 'none' : route.transition };
     let p: Promise<R | undefined>;
     const ready = this.prepared;
-    if (ready && ready.entry.route === route) {
+    if (ready?.entry.route === route) {
       this.prepared = undefined;
-      this.exiting = [];
-      const entry = ready.entry;
-      entry.prepared = false;
-      entry.phase = keep.length === 0 ? 'idle' : 'enter';
-      if (keep.length === 0) entry.route = { ...route, transition: 'none' };
-      this.entries.push(entry);
-      this.changed();
+      ready.entry.prepared = false;
+      ready.entry.route = shown;
+      this.place(ready.entry);
       p = ready.shown as Promise<R | undefined>;
     } else {
-      p = this.push({ ...route, transition: keep.length === 0 ? 'none' : route.transition });
+      p = this.push(shown);
     }
     for (const e of gone) e.resolve(undefined);
     return p;

@@ -5,6 +5,7 @@ import { RefreshTexts } from '../../common/refresh_texts';
 import { ItemView } from '../../ui/widget/item_view';
 import { MoreActionView } from '../../ui/widget/more_action_view';
 import { VideoView } from '../../ui/widget/video_view';
+import { RowBlocks } from '../../ui/widget/row_blocks';
 import './content_list.css';
 
 export interface ContentRowsProps {
@@ -62,16 +63,8 @@ export function ContentRows({ list, onTap, onShare, keyword }: ContentRowsProps)
       onShare={onShare}
     />
   ));
-  // Rows go in blocks that the browser skips laying out and painting while off screen (a
-  // video in such a block keeps playing); a block per row would cost more than it saves.
-  const blocks = [];
-  for (let at = 0; at < rows.length; at += ROWS_PER_BLOCK)
-    blocks.push(
-      <div key={at} className="lq-content-list__block">
-        {rows.slice(at, at + ROWS_PER_BLOCK)}
-      </div>,
-    );
-  return <>{blocks}</>;
+  // A video in a block off screen keeps playing.
+  return <RowBlocks rows={rows} size={ROWS_PER_BLOCK} className="lq-content-list__block" />;
 }
 
 /**

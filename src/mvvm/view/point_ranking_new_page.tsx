@@ -16,6 +16,7 @@ import { CusTab } from '../../ui/widget/cus_tab';
 import { KeptPages } from '../../ui/widget/kept_pages';
 import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout';
 import { PopupMenu } from '../../ui/widget/popup_menu';
+import { RowBlocks } from '../../ui/widget/row_blocks';
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
@@ -41,42 +42,29 @@ function OwnRank({ rank, yearly }: { rank: PointRankNewBean; yearly: boolean }) 
 
 const ROWS_PER_BLOCK = 20;
 
-function blocksOf<T>(rows: readonly T[]): T[][] {
-  const blocks: T[][] = [];
-  for (let at = 0; at < rows.length; at += ROWS_PER_BLOCK) blocks.push(rows.slice(at, at + ROWS_PER_BLOCK));
-  return blocks;
-}
-
-/**
- * Rows go in blocks that the browser skips laying out and painting while off screen; one such
- * block per row costs more than it saves. A block redraws only when its rows change.
- */
-const RankBlock = memo(
-  function RankBlock({ rows, from }: { rows: readonly PointRankNewBean[]; from: number }) {
-    return (
-      <div className="lq-rank__block">
-        {rows.map((r, i) => (
-          <div key={`${r.id}-${from + i}`} className="lq-rank__row">
-            <span className="lq-rank__cell lq-rank__cell--rank">{`${r.rankNo} `}</span>
-            <span className="lq-rank__cell lq-rank__cell--wide">{r.voluntaryName ?? '-'}</span>
-            <span className="lq-rank__cell lq-rank__cell--wide">{shownPhone(r.voluntaryTelephone)}</span>
-            <span className="lq-rank__cell">{r.totalScore}</span>
-          </div>
-        ))}
-      </div>
-    );
-  },
-  (a, b) => a.from === b.from && a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]),
-);
+const RankRow = memo(function RankRow({ row: r }: { row: PointRankNewBean }) {
+  return (
+    <div className="lq-rank__row">
+      <span className="lq-rank__cell lq-rank__cell--rank">{`${r.rankNo} `}</span>
+      <span className="lq-rank__cell lq-rank__cell--wide">{r.voluntaryName ?? '-'}</span>
+      <span className="lq-rank__cell lq-rank__cell--wide">{shownPhone(r.voluntaryTelephone)}</span>
+      <span className="lq-rank__cell">{r.totalScore}</span>
+    </div>
+  );
+});
 
 function Rows({ model }: { model: PointRankingNewChildViewModel }) {
   const loadMore = useCallback(() => model.requestData({ isRefresh: false }), [model]);
   return (
     <div className={`lq-rank__list ${cusBehavior}`}>
       <PullToRefresh onRefresh={() => model.requestData().then(() => undefined)} {...refreshHeaderTexts()}>
-        {blocksOf(model.rows).map((rows, b) => (
-          <RankBlock key={b} rows={rows} from={b * ROWS_PER_BLOCK} />
-        ))}
+        <RowBlocks
+          rows={model.rows.map((r, i) => (
+            <RankRow key={`${r.id}-${i}`} row={r} />
+          ))}
+          size={ROWS_PER_BLOCK}
+          className="lq-rank__block"
+        />
         <LoadMoreFooter canLoadMore={model.list.refreshController.canLoadMore} loadMore={loadMore} />
       </PullToRefresh>
     </div>
