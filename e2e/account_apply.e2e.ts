@@ -62,3 +62,17 @@ test('a failed load-more keeps the rows, shows the toast and tries again on a ta
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(rows(page, '社区活动')).toHaveCount(20);
 });
+
+test('after a failed load-more, scrolling to the end again asks again', async ({ page, control }) => {
+  await page.getByRole('button', { name: '我的报名' }).click();
+  await expect(rows(page, '社区活动')).toHaveCount(10);
+  await control.fail(JOINS, 500, { errorCode: 'Common-001' });
+  await toBottom(page, '社区活动');
+  await toast(page, '操作失败，请稍后再试');
+  await expect(rows(page, '社区活动')).toHaveCount(10);
+  await panel(page, '社区活动')
+    .locator('.lq-my-apply__list')
+    .evaluate((el) => el.scrollTo(0, 0));
+  await toBottom(page, '社区活动');
+  await expect(rows(page, '社区活动')).toHaveCount(20);
+});

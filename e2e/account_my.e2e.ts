@@ -18,8 +18,15 @@ test('logged out: the invitation, no own records, 账号与安全 asks for a log
   appUrl,
   control,
 }) => {
-  await openMyTab(page, appUrl);
+  const log = await openMyTab(page, appUrl);
   await expect(page.getByText('点击登录 \\ 注册')).toBeVisible();
+  // The blue head of the my tab takes light status-bar icons; the white hub takes dark ones.
+  const statusBar = page.locator('html');
+  await expect(statusBar).toHaveAttribute('data-status-bar', 'light');
+  await page.getByRole('tab', { name: '便民服务' }).click();
+  await expect(statusBar).toHaveAttribute('data-status-bar', 'dark');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(statusBar).toHaveAttribute('data-status-bar', 'light');
   for (const absent of ['我的报名', '我的推荐', '欢迎来到数字澜栖', '未实名'])
     await expect(page.getByText(absent)).toHaveCount(0);
   await page.getByRole('button', { name: '账号与安全' }).click();
@@ -27,6 +34,14 @@ test('logged out: the invitation, no own records, 账号与安全 asks for a log
   await expect(page.getByRole('heading', { name: '账号与安全' })).toHaveCount(0);
   await page.getByRole('button', { name: '关于我们' }).click();
   await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+  await expect(page.locator('.lq-about__name')).toHaveText('数字澜栖');
+  await expect(page.locator('.lq-about__version')).toHaveText(/^v\d+\.\d+\.\d+$/);
+  expect(log.filter((l) => /^ e (appName|packageName|version|buildNumber):/.test(l))).toEqual([
+    ' e appName:数字澜栖',
+    ' e packageName:cn.lanqi.digitalvillage',
+    expect.stringMatching(/^ e version:\d+\.\d+\.\d+$/),
+    ' e buildNumber:',
+  ]);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '通用设置' }).click();
   await expect(page.getByRole('heading', { name: '通用设置' })).toBeVisible();

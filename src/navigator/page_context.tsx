@@ -7,6 +7,8 @@ export interface PageInfo {
   key: number;
   /** The page is the top of the stack. */
   visible: boolean;
+  /** How many frames inside the page hold this view (a tab of the tab navigator is one). */
+  depth?: number;
 }
 
 export const PageContext = createContext<PageInfo>({ key: 0, visible: true });
@@ -37,14 +39,22 @@ interface StatusBarClaim {
   brightness: BrightnessType;
   /** An app bar's claim beats the page's own. */
   fromBar: boolean;
+  depth: number;
 }
 
 let claims: StatusBarClaim[] = [];
 
-/** The page's icons: those of its first (topmost) shown app bar, else the page's own setting. */
+/**
+ * The page's icons: those of its first (topmost) shown app bar, else the page's own setting; a
+ * frame's own setting (the shown tab's) beats the setting of the page around it.
+ */
 function applyStatusBar(pageKey: number): void {
   const shown = claims.filter((c) => c.pageKey === pageKey && c.visible);
-  const winner = shown.find((c) => c.fromBar) ?? shown[0];
+  const own = shown.reduce<StatusBarClaim | undefined>(
+    (w, c) => (!w || c.depth > w.depth ? c : w),
+    undefined,
+  );
+  const winner = shown.find((c) => c.fromBar) ?? own;
   if (winner)
     platform.systemUi.setStatusBarIcons(winner.brightness === BrightnessType.light ? 'light' : 'dark');
 }
@@ -54,11 +64,12 @@ function applyStatusBar(pageKey: number): void {
  * (`fromBar`); the page's own setting holds only on a page without a bar.
  */
 export function usePageStatusBar(brightness: BrightnessType, fromBar = true): void {
-  const { key, visible } = usePage();
-  const claim = useRef<StatusBarClaim>({ pageKey: key, visible, brightness, fromBar });
+  const { key, visible, depth = 0 } = usePage();
+  const claim = useRef<StatusBarClaim>({ pageKey: key, visible, brightness, fromBar, depth });
   claim.current.pageKey = key;
   claim.current.visible = visible;
   claim.current.brightness = brightness;
+  claim.current.depth = depth;
   useEffect(() => {
     const c = claim.current;
     claims.push(c);

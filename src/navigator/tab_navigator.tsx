@@ -37,7 +37,10 @@ const TABS: readonly TabItem[] = [
 function TabPage({ index, current, page: Page }: { index: number; current: number; page: ComponentType }) {
   const outer = usePage();
   const shown = index === current;
-  const info = useMemo(() => ({ key: outer.key, visible: outer.visible && shown }), [outer, shown]);
+  const info = useMemo(
+    () => ({ key: outer.key, visible: outer.visible && shown, depth: (outer.depth ?? 0) + 1 }),
+    [outer, shown],
+  );
   return (
     <div className={`lq-tabs__page${shown ? '' : ' lq-tabs__page--hidden'}`} aria-hidden={!shown}>
       <PageContext.Provider value={info}>

@@ -14,4 +14,8 @@ export const nativeApp: AppFacility = {
   async getVersion() {
     return (await App.getInfo()).version;
   },
+  async getInfo() {
+    const { name, id, version, build } = await App.getInfo();
+    return { name, packageName: id, version, buildNumber: build };
+  },
 };

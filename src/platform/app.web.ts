@@ -1,6 +1,13 @@
 import type { AppFacility } from './app';
 
+// The build's own values: the shell's app name and id and the package's version.
 declare const __APP_VERSION__: string;
+declare const __APP_NAME__: string;
+declare const __APP_ID__: string;
+
+const VERSION = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+const NAME = typeof __APP_NAME__ === 'string' ? __APP_NAME__ : '';
+const ID = typeof __APP_ID__ === 'string' ? __APP_ID__ : '';
 
 export const webApp: AppFacility = {
   onBackButton() {
@@ -16,6 +23,15 @@ export const webApp: AppFacility = {
     }, 50);
   },
   async getVersion() {
-    return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+    return VERSION;
+  },
+  async getInfo() {
+    return {
+      name: NAME,
+      packageName: ID,
+      version: VERSION,
+      // A web build has no build number of its own.
+      buildNumber: '',
+    };
   },
 };

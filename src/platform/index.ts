@@ -78,6 +78,7 @@ export const platform: {
         onBackButton: 'listen',
         exitApp: 'send',
         getVersion: 'call',
+        getInfo: 'call',
       })
     : webApp,
   systemUi: isNativeShell

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { ItemType, type ItemBean } from '../model/item_bean';
 import { RefreshTexts } from '../../common/refresh_texts';
@@ -67,9 +67,39 @@ export function ContentRows({ list, onTap, onShare, keyword }: ContentRowsProps)
   return <RowBlocks rows={rows} size={ROWS_PER_BLOCK} className="lq-content-list__block" />;
 }
 
+/** How near the end of the list, in pixels, the footer asks for the next page. */
+const LOAD_MORE_THRESHOLD = 250;
+
+/**
+ * The footer after a failed load: its button tries again, and so does any scroll that brings it
+ * within reach of the end of the list.
+ */
+function FailedFooter({ retry }: { retry: () => void }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const retryRef = useRef(retry);
+  retryRef.current = retry;
+  useEffect(() => {
+    // Scroll events do not bubble: the window's capture sees those of every scroll box.
+    const onScroll = (e: Event) => {
+      const footer = ref.current;
+      const box = e.target instanceof Element ? e.target : undefined;
+      if (!footer || (box && !box.contains(footer))) return;
+      const end = box ? box.getBoundingClientRect().bottom : window.innerHeight;
+      if (end >= footer.getBoundingClientRect().top - LOAD_MORE_THRESHOLD) retryRef.current();
+    };
+    window.addEventListener('scroll', onScroll, true);
+    return () => window.removeEventListener('scroll', onScroll, true);
+  }, []);
+  return (
+    <button ref={ref} type="button" className="lq-content-list__retry" onClick={retry}>
+      加载失败，点击重试
+    </button>
+  );
+}
+
 /**
  * The load-more footer, offered only while `canLoadMore`; `loadMore` resolves false when the
- * load failed, and the footer then offers to try again.
+ * load failed, and then scrolling to the end or the footer's button asks again.
  */
 export function LoadMoreFooter({
   canLoadMore,
@@ -78,20 +108,20 @@ export function LoadMoreFooter({
   canLoadMore: boolean;
   loadMore: () => Promise<boolean>;
 }): ReactNode {
+  // A failure stays thrown, so that the list does not ask again by itself while the end shows.
   const run = useCallback(async () => {
     if (!(await loadMore())) throw new Error('load more failed');
   }, [loadMore]);
   if (!canLoadMore) return null;
   return (
-    <InfiniteScroll hasMore loadMore={run} threshold={250} className="lq-content-list__footer">
+    <InfiniteScroll
+      hasMore
+      loadMore={run}
+      threshold={LOAD_MORE_THRESHOLD}
+      className="lq-content-list__footer"
+    >
       {(_hasMore, failed, retry) =>
-        failed ? (
-          <button type="button" className="lq-content-list__retry" onClick={retry}>
-            加载失败，点击重试
-          </button>
-        ) : (
-          <span>{RefreshTexts.footer.loading || '正在加载...'}</span>
-        )
+        failed ? <FailedFooter retry={retry} /> : <span>{RefreshTexts.footer.loading || '正在加载...'}</span>
       }
     </InfiniteScroll>
   );

@@ -1,10 +1,9 @@
 import { BaseViewModel } from '../base/base_view_model';
 import { platform } from '../../platform';
+import type { AppInfo } from '../../platform/app';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { routes } from '../../common/routes';
-
-export const APP_NAME = '数字澜栖';
 
 /** What the app is: its name and installed version. */
 export class AboutMeModel extends BaseViewModel {
@@ -13,16 +12,20 @@ export class AboutMeModel extends BaseViewModel {
   appName = '';
 
   async loadVersion(): Promise<void> {
-    let version = '';
+    let info: AppInfo;
     try {
-      version = await platform.app.getVersion();
+      info = await platform.app.getInfo();
     } catch (e) {
+      // The page keeps its empty name and bare "v".
       LogUtil.e(`获取版本失败:${String(e)}`);
+      return;
     }
-    LogUtil.e(`appName:${APP_NAME}`);
-    LogUtil.e(`version:${version}`);
-    this.appName = APP_NAME;
-    this.appVersion = version;
+    LogUtil.e(`appName:${info.name}`);
+    LogUtil.e(`packageName:${info.packageName}`);
+    LogUtil.e(`version:${info.version}`);
+    LogUtil.e(`buildNumber:${info.buildNumber}`);
+    this.appName = info.name;
+    this.appVersion = info.version;
     this.notifyListeners();
   }
 
