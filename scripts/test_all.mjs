@@ -1,5 +1,5 @@
 // `npm test`: browser and fonts (installed when missing on Debian as root), type check, lint, unit tests,
-// production build, end-to-end tests; stops at the first failure.
+// production build, the phone projects' sync, end-to-end tests; stops at the first failure.
 // Ends with one line per test runner, e.g. "unit: 412 passed, 0 failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -79,6 +79,12 @@ const steps = [
       ['node', ['scripts/size_report.mjs', dist]],
     ],
     env: viteEnv(offset, explicitEnv('production')),
+  },
+  {
+    // The phone projects take the build, offline: the plugins and the projects' configuration agree.
+    name: 'shells',
+    cmds: [npx('cap', 'sync')],
+    env: { LANQI_WEB_DIR: dist, CI: '1' },
   },
   {
     name: 'e2e',

@@ -1,0 +1,5 @@
+package cn.lanqi.digitalvillage;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
