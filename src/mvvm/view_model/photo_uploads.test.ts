@@ -47,9 +47,11 @@ const picked = (name: string, bytes: number): PhotoItemThumb => ({
 const grid = (photos: PhotoItemThumb[]) => ({ getChosePhotos: () => [...photos] });
 
 let sent: AxiosRequestConfig[];
+let logged: string[];
 beforeEach(() => {
   sent = [];
-  LogUtil.sink = () => undefined;
+  logged = [];
+  LogUtil.sink = (line) => void logged.push(line);
   SPUtils.resetForTest({ token: TOKEN, userInfo: JSON.stringify(USER), volunteerStatus: '3' });
   vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
   vi.spyOn(RouteUtils, 'pop').mockImplementation(() => undefined);
@@ -59,18 +61,24 @@ beforeEach(() => {
   vi.spyOn(client, 'request').mockImplementation((async (config: AxiosRequestConfig) => {
     sent.push(config);
     const url = config.url ?? '';
-    if (config.data instanceof FormData) return { status: 204, data: '', headers: {}, config };
+    if (config.data instanceof FormData) {
+      config.onUploadProgress?.({ loaded: 1500, total: 1500, bytes: 1500, lengthComputable: true });
+      return { status: 204, data: '', headers: {}, config };
+    }
     const data = /appUploadFile|requestUpload/.test(url) ? SLOT : USER;
     return { status: 200, data, headers: {}, config };
   }) as never);
 });
 afterEach(() => vi.restoreAllMocks());
 
-const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
+const FORM_PROGRESS = ' e count : 1500 , total: 1500';
+
+const cases: Array<[string, string, RegExp, string, () => Promise<unknown>]> = [
   [
     'the letter (six random letters and digits)',
     '/api/communityLetter/v1/requestUploadAssets',
     /^[A-Za-z0-9]{6}\.jpg$/,
+    FORM_PROGRESS,
     () => {
       const m = new CommunityLetterApplyViewModel();
       m.init(2);
@@ -83,6 +91,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
     'the volunteer application',
     '/api/volunteer/v1/appUploadFile',
     /^门前\.jpg$/,
+    FORM_PROGRESS,
     () => {
       const m = new VolunteerApplyViewModel();
       m.init(false, undefined, undefined, false);
@@ -109,6 +118,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
     'the team registration',
     '/api/org/v1/appUploadFile',
     /^门前\.jpg$/,
+    FORM_PROGRESS,
     () => {
       const m = new VolunteerApplyViewModel();
       m.init(true, undefined, undefined, false);
@@ -135,6 +145,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
     'the point application',
     '/api/voluntaryGoodPerson/v1/appUploadFile',
     /^门前\.jpg$/,
+    FORM_PROGRESS,
     () => {
       const m = new PointApplyViewModel();
       m.init();
@@ -149,6 +160,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
     'the recommendation',
     '/api/voluntaryGoodPerson/v1/appUploadFile',
     /^门前\.jpg$/,
+    FORM_PROGRESS,
     () => {
       const m = new GoodPeopleRecommendViewModel();
       m.nameController.text = '王小明';
@@ -166,6 +178,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
     'the avatar (the cropped picture, compressed)',
     '/appUser/v1/requestUploadAvatar',
     /^image_7\.jpg$/,
+    ' e sent : 1500 , total: 1500',
     () => {
       vi.spyOn(FileUtils, 'compressImageLengthLimit').mockResolvedValue(
         new File([new Uint8Array(1234)], 'compress_x.jpg', { type: 'image/jpeg' }),
@@ -177,7 +190,7 @@ const cases: Array<[string, string, RegExp, () => Promise<unknown>]> = [
 ];
 
 describe('a picked photo goes up the one way in every form', () => {
-  it.each(cases)('%s', async (_form, slotPath, name, submit) => {
+  it.each(cases)('%s', async (_form, slotPath, name, progress, submit) => {
     await submit();
     const slots = sent.filter((c) => c.url?.endsWith(slotPath));
     expect(slots).toHaveLength(1);
@@ -199,6 +212,7 @@ describe('a picked photo goes up the one way in every form', () => {
     expect(form.has('deptId')).toBe(false);
     const file = form.get('file') as File;
     expect([file.name, file.size, file.type]).toEqual([filename, fileSize, 'image/jpeg']);
+    expect(logged).toContain(progress);
 
     // The record then names the file by its "refURL".
     const later = sent.slice(sent.indexOf(post) + 1).map((c) => JSON.stringify(c.data ?? c.params));
