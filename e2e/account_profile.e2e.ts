@@ -82,7 +82,10 @@ test('avatar: album, square crop, compressed upload through the slot, the new pi
   expect(size).toBeGreaterThan(1000);
   expect(size).toBeLessThanOrEqual(51_200);
   expect(sent[0]!.query.filename).toMatch(/^image_\d{1,3}\.jpg$/);
-  expect(sent[1]!.headers['app-user-token']).toBeUndefined();
+  // The post to the handed-out address carries the login, as the slot request does.
+  expect(sent[0]!.headers['app-user-token']).toBeTruthy();
+  expect(sent[1]!.headers['app-user-token']).toBe(sent[0]!.headers['app-user-token']);
+  expect(sent[1]!.query).not.toHaveProperty('deptId');
   const slot = (
     await control.state<{ uploadSlots: Record<string, { refURL: string; done: boolean }> }>('account')
   ).uploadSlots;

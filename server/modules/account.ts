@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
 import { fail, params, requireDept, requireLogin, type ServerContext } from '../context';
+import type { UploadSlotRecord } from './upload_slots';
 import { registerAccountProfile } from './account_profile';
 
 // The user centre's account endpoints, the captcha service, WeChat's OAuth token endpoint, the
@@ -50,20 +51,11 @@ export interface AccountState {
   /** Short link id → long address. */
   shortLinks: Record<string, string>;
   /** Avatar upload slots handed out: slot → what the upload must carry. */
-  uploadSlots: Record<string, UploadSlot>;
+  uploadSlots: Record<string, UploadSlotRecord>;
   /** Uploaded avatars: slot → the JPEG bytes. */
   uploads: Record<string, Buffer>;
   /** The status the next avatar upload answers instead of checking it. */
   nextUploadStatus?: number;
-}
-
-export interface UploadSlot {
-  userId: string;
-  filename: string;
-  fileSize: number;
-  fields: Record<string, string>;
-  refURL: string;
-  done: boolean;
 }
 
 const FIXTURE = JSON.parse(

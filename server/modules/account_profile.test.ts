@@ -90,7 +90,13 @@ describe('the avatar upload', () => {
       query: { deptId, filename, fileSize: String(fileSize) },
       headers: { 'app-user-token': token },
     });
-  function form(fields: Record<string, string>, file: Buffer, name: string, type = 'image/jpeg') {
+  function form(
+    fields: Record<string, string>,
+    file: Buffer,
+    name: string,
+    token: string,
+    type = 'image/jpeg',
+  ) {
     const b = 'XyZ';
     const parts = Object.entries(fields).map(
       ([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
@@ -98,7 +104,7 @@ describe('the avatar upload', () => {
     const head = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
     return {
       payload: Buffer.concat([Buffer.from(parts.join('') + head), file, Buffer.from(`\r\n--${b}--\r\n`)]),
-      headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${b}`, 'app-user-token': token },
     };
   }
   const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(996)]);
@@ -113,13 +119,15 @@ describe('the avatar upload', () => {
     };
     expect(codeOf(await post('updatePersonalInfo', token, { avatar: s.refURL }))).toBe('Common-003');
     const url = new URL(s.uploadURL).pathname;
-    const wrong = form({ ...s.formDataHeaders, policy: 'forged' }, jpeg, 'image_7.jpg');
+    const wrong = form({ ...s.formDataHeaders, policy: 'forged' }, jpeg, 'image_7.jpg', token);
     expect((await out.inject({ method: 'POST', url, ...wrong })).statusCode).toBe(403);
     expect(
-      (await out.inject({ method: 'POST', url, ...form(s.formDataHeaders, jpeg, 'other.jpg') })).statusCode,
+      (await out.inject({ method: 'POST', url, ...form(s.formDataHeaders, jpeg, 'other.jpg', token) }))
+        .statusCode,
     ).toBe(400);
     expect(
-      (await out.inject({ method: 'POST', url, ...form(s.formDataHeaders, jpeg, 'image_7.jpg') })).statusCode,
+      (await out.inject({ method: 'POST', url, ...form(s.formDataHeaders, jpeg, 'image_7.jpg', token) }))
+        .statusCode,
     ).toBe(204);
     expect((await post('updatePersonalInfo', token, { avatar: s.refURL })).statusCode).toBe(204);
     const served = await out.inject({ url: new URL(s.refURL).pathname });

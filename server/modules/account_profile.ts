@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
 import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
 import { selfInfo, type AccountState, type SeedUser } from './account';
+import { checkUploadPost } from './upload_slots';
 
 // The logged-in resident's own account: profile, password, real name, WeChat binding, revocation,
 // the avatar upload (slot, multipart post to the outside host, the stored picture), and on the
@@ -27,39 +28,6 @@ const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const random = (bytes = 16) => randomBytes(bytes).toString('hex');
-
-/** The parts of a multipart body: name → { filename, type, data }. */
-export function parseMultipart(
-  body: Buffer,
-  contentType: string,
-): Record<string, { filename?: string; type?: string; data: Buffer }> {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) return {};
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: Record<string, { filename?: string; type?: string; data: Buffer }> = {};
-  let at = body.indexOf(boundary);
-  while (at >= 0) {
-    const start = at + boundary.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(boundary, start);
-    if (next < 0) break;
-    const part = body.subarray(start + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split >= 0) {
-      const head = part.subarray(0, split).toString('utf8');
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      if (name !== undefined) {
-        parts[name] = {
-          filename: /filename="([^"]*)"/.exec(head)?.[1],
-          type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
-          data: part.subarray(split + 4),
-        };
-      }
-    }
-    at = next;
-  }
-  return parts;
-}
 
 export function registerAccountProfile(ctx: ServerContext, h: AccountHelpers): void {
   const { st, post } = h;
@@ -212,20 +180,9 @@ export function registerAccountProfile(ctx: ServerContext, h: AccountHelpers): v
       return reply.code(forced).type('text/plain').send('forced');
     }
     const slot = st().uploadSlots[(req.params as { slot: string }).slot];
-    if (!slot || slot.done) return reply.code(403).type('text/plain').send('no such upload');
-    if (req.headers['app-user-token']) return reply.code(400).type('text/plain').send('unexpected token');
-    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-    const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
-    for (const [k, v] of Object.entries(slot.fields))
-      if (parts[k]?.data.toString() !== v) return reply.code(403).type('text/plain').send(`field ${k}`);
-    const file = parts.file;
-    if (
-      !file ||
-      file.type !== 'image/jpeg' ||
-      file.filename !== slot.filename ||
-      file.data.length !== slot.fileSize ||
-      !file.data.subarray(0, 3).equals(JPEG_MAGIC)
-    )
+    const file = checkUploadPost(ctx, req, reply, slot);
+    if (!slot || !file) return reply;
+    if (file.type !== 'image/jpeg' || !file.data.subarray(0, 3).equals(JPEG_MAGIC))
       return reply.code(400).type('text/plain').send('bad file');
     slot.done = true;
     st().uploads[(req.params as { slot: string }).slot] = Buffer.from(file.data);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { defaults } from '../../src/config/defaults';
 import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
+import { checkUploadPost, type UploadSlotRecord } from './upload_slots';
 import {
   benchGuideTypes,
   enterprises,
@@ -24,8 +25,8 @@ export interface CommunityState {
   guideDetails: Record<string, Json>;
   enterprises: Json[];
   jobs: Json[];
-  /** Upload slots handed out: key → the policy value the upload must carry. */
-  slots: Record<string, { policy: string; refURL: string; uploaded: boolean }>;
+  /** Upload slots handed out, by key. */
+  slots: Record<string, UploadSlotRecord>;
 }
 
 /** With LANQI_BENCH_GUIDES=n the guide list holds n generated guides (the two-column bench). */
@@ -238,31 +239,22 @@ export function registerCommunity(ctx: ServerContext): void {
   // Letters: an upload slot per photo, the letter, the resident's letters.
   content.get('/api/communityLetter/v1/requestUploadAssets', async (req, reply) => {
     if (!dept(req, reply)) return reply;
-    if (!requireLogin(ctx, req, reply)) return reply;
+    const userId = requireLogin(ctx, req, reply);
+    if (!userId) return reply;
     const p = params(req);
     const filename = text(p.filename);
-    if (!filename || !(Number(p.fileSize) > 0)) return fail(reply, 400, 'CommunityLetter-001', 'bad file');
+    const fileSize = Number(p.fileSize);
+    if (!filename || !(fileSize > 0)) return fail(reply, 400, 'CommunityLetter-001', 'bad file');
     const key = randomBytes(8).toString('hex');
-    const policy = randomBytes(6).toString('hex');
+    const fields = { key: `letters/${key}/${filename}`, policy: randomBytes(6).toString('hex') };
     const refURL = `${ctx.origins.outside}/letter-files/${key}/${encodeURIComponent(filename)}`;
-    st().slots[key] = { policy, refURL, uploaded: false };
-    return {
-      formDataHeaders: { key: `letters/${key}/${filename}`, policy },
-      uploadURL: `${ctx.origins.outside}/upload/letter/${key}`,
-      refURL,
-    };
+    st().slots[key] = { userId, filename, fileSize, fields, refURL, done: false };
+    return { formDataHeaders: fields, uploadURL: `${ctx.origins.outside}/upload/letter/${key}`, refURL };
   });
   ctx.hosts.outside.post('/upload/letter/:key', async (req, reply) => {
     const slot = st().slots[(req.params as { key: string }).key];
-    const body = Buffer.isBuffer(req.body) ? req.body.toString('latin1') : '';
-    const ok =
-      slot &&
-      !slot.uploaded &&
-      body.includes('name="file"') &&
-      body.includes('name="policy"') &&
-      body.includes(slot.policy);
-    if (!ok) return reply.code(403).send({ errorCode: 'Upload-001', message: 'refused' });
-    slot.uploaded = true;
+    if (!checkUploadPost(ctx, req, reply, slot) || !slot) return reply;
+    slot.done = true;
     return reply.code(204).send();
   });
   ctx.hosts.outside.get('/files/:name', async (_req, reply) =>
@@ -276,7 +268,7 @@ export function registerCommunity(ctx: ServerContext): void {
     const images = p.images ?? [];
     const known = new Set(
       Object.values(st().slots)
-        .filter((s) => s.uploaded)
+        .filter((s) => s.done)
         .map((s) => s.refURL),
     );
     if (

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
 import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
 import { COVER_IMAGES, CONTENT_IMAGES, mediaUrl } from './media';
-import type { VolunteerState } from './volunteer';
+import { handOutFormSlot, type VolunteerState } from './volunteer';
 import {
   applies as applySeeds,
   compoundNames,
@@ -32,7 +31,6 @@ const TOWN_OFFSET_MS = 8 * 3600_000;
 const DAY_MS = 86_400_000;
 const stamp = (at = Date.now()) => new Date(at + TOWN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 const day = (at: number) => stamp(at).slice(0, 10);
-const hex = (bytes = 12) => randomBytes(bytes).toString('hex');
 let nextId = 3900000000000000000n;
 const newId = () => String(nextId++);
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -334,14 +332,10 @@ export function registerPoints(ctx: ServerContext): void {
     const g = guarded(req, reply);
     if (!g) return reply;
     const name = str(g.p.filename);
-    if (!name || !(Number(g.p.fileSize) > 0)) return fail(reply, 400, 'Upload-001', '文件信息缺失');
+    const size = Number(g.p.fileSize);
+    if (!name || !(size > 0)) return fail(reply, 400, 'Upload-001', '文件信息缺失');
     // The picture goes to the volunteer forms' upload target on the outside host.
-    const slot = hex();
-    return json(reply, {
-      uploadURL: `${ctx.origins.outside}/volunteer-uploads/${slot}`,
-      formDataHeaders: { key: `goodPerson/${slot}.jpg`, policy: hex(6) },
-      refURL: `${ctx.origins.outside}/volunteer-uploads/${slot}.jpg`,
-    });
+    return json(reply, handOutFormSlot(ctx, g.user, 'goodPerson', name, size));
   });
   content.post('/api/voluntaryGoodPerson/v1/recommend', async (req, reply) => {
     const g = guarded(req, reply);

@@ -100,13 +100,14 @@ describe('the volunteer stand-in', () => {
     const boundary = 'XyZ';
     const payload =
       `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${slot.formDataHeaders.key}\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="1"\r\nContent-Type: image/jpeg\r\n\r\nabc\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="policy"\r\n\r\n${slot.formDataHeaders.policy}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc\r\n` +
       `--${boundary}--\r\n`;
     const up = await ctx.hosts.outside.inject({
       method: 'POST',
       url: new URL(slot.uploadURL).pathname,
       payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'app-user-token': token },
     });
     expect(up.statusCode).toBe(204);
     const got = await ctx.hosts.outside.inject({ url: new URL(slot.refURL).pathname });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
 import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
+import { checkUploadPost, type UploadSlotRecord } from './upload_slots';
 import { COVER_IMAGES, CONTENT_IMAGES, mediaUrl } from './media';
 import {
   activities as activitySeeds,
@@ -27,6 +28,8 @@ export interface VolunteerState {
   intros: Record<string, ActivitySeed['intro']>;
   /** activity id → the users signed up. */
   joins: Record<string, string[]>;
+  /** Upload slots of the form pictures handed out, by slot. */
+  slots: Record<string, UploadSlotRecord>;
   /** Upload slot → the bytes posted to it. */
   uploads: Record<string, { type: string; bytes: string }>;
   /** The moment the sign-up windows are checked against; the real time when unset. */
@@ -157,6 +160,7 @@ function seed(ctx: ServerContext): VolunteerState {
     activities: activitySeeds.map((a) => activityJson(ctx, a)),
     intros: Object.fromEntries(activitySeeds.map((a) => [a.id, a.intro])),
     joins: {},
+    slots: {},
     uploads: {},
   };
 }
@@ -200,6 +204,32 @@ const ORG_TEXT = [
   'contactPersonName',
   'contactPersonTelephone',
 ];
+
+/**
+ * A slot for one picture of a form (the volunteer and team applications, the point application,
+ * the recommendation), on the outside host's "/volunteer-uploads/".
+ */
+export function handOutFormSlot(
+  ctx: ServerContext,
+  userId: string,
+  kind: string,
+  filename: string,
+  fileSize: number,
+): { uploadURL: string; formDataHeaders: Record<string, string>; refURL: string } {
+  const slot = token();
+  const ext = /\.(png|webp|gif)$/i.exec(filename)?.[1]?.toLowerCase() ?? 'jpg';
+  const fields = { key: `${kind}/${slot}.${ext}`, policy: token(6) };
+  const refURL = `${ctx.origins.outside}/volunteer-uploads/${slot}.${ext}`;
+  (ctx.state.volunteer as VolunteerState).slots[slot] = {
+    userId,
+    filename,
+    fileSize,
+    fields,
+    refURL,
+    done: false,
+  };
+  return { uploadURL: `${ctx.origins.outside}/volunteer-uploads/${slot}`, formDataHeaders: fields, refURL };
+}
 
 export function registerVolunteer(ctx: ServerContext): void {
   const content = ctx.hosts.content;
@@ -262,28 +292,18 @@ export function registerVolunteer(ctx: ServerContext): void {
       const g = guarded(req, reply);
       if (!g) return reply;
       const name = str(g.p.filename);
-      if (!name || !(Number(g.p.fileSize) > 0)) return fail(reply, 400, 'Upload-001', '文件信息缺失');
-      const slot = token();
-      const ext = /\.(png|webp|gif)$/i.exec(name)?.[1]?.toLowerCase() ?? 'jpg';
-      return json(reply, {
-        uploadURL: `${ctx.origins.outside}/volunteer-uploads/${slot}`,
-        formDataHeaders: { key: `${kind}/${slot}.${ext}`, policy: token(6) },
-        refURL: `${ctx.origins.outside}/volunteer-uploads/${slot}.${ext}`,
-      });
+      const size = Number(g.p.fileSize);
+      if (!name || !(size > 0)) return fail(reply, 400, 'Upload-001', '文件信息缺失');
+      return json(reply, handOutFormSlot(ctx, g.user, kind, name, size));
     });
   }
   ctx.hosts.outside.post('/volunteer-uploads/:slot', async (req, reply) => {
-    const slot = (req.params as { slot: string }).slot;
-    const body = req.body;
-    if (!Buffer.isBuffer(body) || !/^[0-9a-f]{24}$/.test(slot)) return reply.code(400).send('');
-    // The file part's bytes: between the part's blank line and the closing boundary.
-    const text = body.toString('latin1');
-    const part = text.indexOf('name="file"');
-    const start = part < 0 ? -1 : text.indexOf('\r\n\r\n', part);
-    const end = start < 0 ? -1 : text.indexOf('\r\n--', start + 4);
-    if (end < 0) return reply.code(400).send('');
-    const type = /Content-Type: ([^\r\n]+)/i.exec(text.slice(part, start))?.[1] ?? 'image/jpeg';
-    st().uploads[slot] = { type, bytes: body.subarray(start + 4, end).toString('base64') };
+    const key = (req.params as { slot: string }).slot;
+    const slot = st().slots[key];
+    const file = checkUploadPost(ctx, req, reply, slot);
+    if (!file || !slot) return reply;
+    slot.done = true;
+    st().uploads[key] = { type: file.type ?? 'image/jpeg', bytes: file.data.toString('base64') };
     return reply.code(204).send();
   });
   ctx.hosts.outside.get('/volunteer-uploads/:file', async (req, reply) => {

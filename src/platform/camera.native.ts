@@ -18,10 +18,21 @@ async function ensure(kind: 'camera' | 'photos'): Promise<boolean> {
 // The plugin rejects a closed picker or camera with "User cancelled photos app".
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
-function photoOf(webPath: string, format: string, maxBytes?: number): PickedPhoto {
+/** The last segment of the picker's file path ("" for none). */
+function baseName(path: string | undefined): string {
+  const last = (path ?? '').split(/[?#]/)[0]!.split(/[/\\]/).pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+function photoOf(webPath: string, path: string | undefined, format: string, maxBytes?: number): PickedPhoto {
   let bytes: Promise<Blob> | undefined;
   return {
     webPath,
+    name: baseName(path ?? webPath),
     format: format.toLowerCase(),
     read: () =>
       (bytes ??= fetch(webPath)
@@ -42,7 +53,7 @@ export const nativeCamera: CameraFacility = {
         correctOrientation: true,
         limit: maxCount,
       });
-      return photos.map((p) => photoOf(p.webPath, p.format, maxBytes));
+      return photos.map((p) => photoOf(p.webPath, p.path, p.format, maxBytes));
     } catch (e) {
       if (isCancel(e)) return [];
       throw e;
@@ -60,7 +71,7 @@ export const nativeCamera: CameraFacility = {
         correctOrientation: true,
         saveToGallery: false,
       });
-      return p.webPath ? photoOf(p.webPath, p.format, maxBytes) : undefined;
+      return p.webPath ? photoOf(p.webPath, p.path, p.format, maxBytes) : undefined;
     } catch (e) {
       if (isCancel(e)) return undefined;
       throw e;

@@ -2,6 +2,8 @@
 export interface PickedPhoto {
   /** An address an <img> shows at once: a blob: URL in the browser, the shell's web path natively. */
   webPath: string;
+  /** The picked file's own name with its extension ("" when the picker does not tell it). */
+  name: string;
   /** "jpeg", "png", "gif", … as the picker reports it; "" when it does not say. */
   format: string;
   /** The picture's bytes, re-encoded to fit the pick's `maxBytes` when it was larger; read once. */

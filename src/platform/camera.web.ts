@@ -34,6 +34,7 @@ export function photoOfFile(file: Blob, maxBytes?: number): PickedPhoto {
   let bytes: Promise<Blob> | undefined;
   return {
     webPath: URL.createObjectURL(file),
+    name: file instanceof File ? file.name : '',
     format: formatOf(file.type),
     read: () => (bytes ??= shrinkImage(file, maxBytes)),
   };

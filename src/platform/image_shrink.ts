@@ -38,10 +38,23 @@ async function encode(
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
-/** The picture itself when it fits `maxBytes`, else the first JPEG re-encoding that fits (or the smallest). */
+/** The decoded picture, or undefined when this browser cannot decode it (HEIC in most of them). */
+async function decode(image: Blob): Promise<ImageBitmap | undefined> {
+  try {
+    return await createImageBitmap(image, { imageOrientation: 'from-image' });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The picture itself when it fits `maxBytes`, else the first JPEG re-encoding that fits (or the
+ * smallest); a picture that cannot be decoded stays as it is.
+ */
 export async function shrinkImage(image: Blob, maxBytes: number | undefined): Promise<Blob> {
   if (!maxBytes || image.size <= maxBytes) return image;
-  const bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+  const bitmap = await decode(image);
+  if (!bitmap) return image;
   try {
     let scale = Math.min(1, LONG_SIDE / Math.max(bitmap.width, bitmap.height));
     let best: Blob | undefined;
@@ -61,14 +74,18 @@ export async function shrinkImage(image: Blob, maxBytes: number | undefined): Pr
   }
 }
 
-/** The picture as JPEG: itself when it already is one, else re-encoded at its own size. */
+/**
+ * The picture as JPEG: itself when it already is one, else re-encoded at its own size; itself,
+ * unchanged, when it cannot be decoded or encoded.
+ */
 export async function toJpeg(image: Blob): Promise<Blob> {
   if (image.type === 'image/jpeg') return image;
-  const bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+  const bitmap = await decode(image);
+  if (!bitmap) return image;
   try {
-    const out = await encode(bitmap, bitmap.width, bitmap.height, QUALITIES[0]);
-    if (!out) throw new Error('the picture could not be encoded as JPEG');
-    return out;
+    return (await encode(bitmap, bitmap.width, bitmap.height, QUALITIES[0])) ?? image;
+  } catch {
+    return image;
   } finally {
     bitmap.close();
   }

@@ -440,12 +440,15 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['an own API host', () => `${settings.contentHost}/upload`, 'tk'],
-    ['another host', () => outside('/upload'), undefined],
-  ])('carries the stored token only to %s', async (_what, url, header) => {
-    SPUtils.resetForTest({ token: 'tk' });
+    ['an own API host', () => `${settings.contentHost}/upload`, 'tk', 'tk'],
+    ['the outside host a slot names', () => outside('/upload'), 'tk', 'tk'],
+    ['no login', () => outside('/upload'), '', undefined],
+  ])('carries the stored token to the upload address: %s', async (_what, url, token, header) => {
+    SPUtils.resetForTest({ token });
     await api.uploadFile(url(), () => undefined, form());
     expect(last().headers['app-user-token']).toBe(header);
+    expect(last().query).toEqual({});
+    expect(last().body).not.toContain('deptId');
   });
 });
 

@@ -78,8 +78,13 @@ export class HttpUtils {
   }
 
   private tokenHeader(url: string): Record<string, string> {
+    return isOwnApiHost(url) ? this.loginHeader() : {};
+  }
+
+  /** The stored login token as "app-user-token"; nothing without a login. */
+  private loginHeader(): Record<string, string> {
     const token = SPUtils.getToken();
-    return token !== '' && isOwnApiHost(url) ? { 'app-user-token': token } : {};
+    return token !== '' ? { 'app-user-token': token } : {};
   }
 
   get(url: string, { paramData }: { paramData?: ParamMap } = {}): Promise<unknown> {
@@ -139,7 +144,8 @@ export class HttpUtils {
       response = await this.client.request({
         url,
         method: 'post',
-        headers: this.tokenHeader(url),
+        // The address comes from our own server's upload slot: the host it names checks the login.
+        headers: this.loginHeader(),
         data: form,
         adapter: ['xhr', 'http', 'fetch'],
         timeout: 0,

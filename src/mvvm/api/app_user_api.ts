@@ -1,6 +1,6 @@
-import { HttpUtils, type FormMap } from '../../utils/http_utils';
+import { HttpUtils } from '../../utils/http_utils';
 import { UserInfoBean } from '../model/login_bean';
-import { UploadBean } from '../model/upload_bean';
+import { readUploadSlot, type UploadSlot } from './upload_slot';
 
 // The logged-in resident's own account on the user centre.
 
@@ -51,18 +51,8 @@ export async function revokeAccount(token: string): Promise<void> {
   await http().post('/appUser/v1/revokeAccount', { paramData: { token } });
 }
 
-export async function requestUploadAvatar(filename: string, fileSize: number): Promise<UploadBean> {
-  return UploadBean.fromJson(
+export async function requestUploadAvatar(filename: string, fileSize: number): Promise<UploadSlot> {
+  return readUploadSlot(
     await http().get('/appUser/v1/requestUploadAvatar', { paramData: { filename, fileSize } }),
   );
-}
-
-/** Posts the form to the slot's address; only a 204 answer counts. */
-export async function uploadToSlot(
-  slot: UploadBean,
-  file: File,
-  progress: (sent: number, total: number) => void,
-): Promise<void> {
-  const form: FormMap = { ...slot.formDataHeaders, file };
-  await http().uploadFile(slot.uploadURL, progress, form);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
-import { formPhotoName, slotAt, uploadFormPhoto, uploadGridPhotos } from './form_upload';
+import { formPhotoName, readFormPhoto, slotAt, uploadFormPhoto, uploadGridPhotos } from './form_upload';
 
 const SLOT_URL = 'http://content.test/api/voluntaryGoodPerson/v1/appUploadFile';
 let logged: string[];
@@ -18,7 +18,8 @@ const slotOf = (filename: string) => ({
 const local = (name: string, type = 'image/jpeg'): PhotoItemThumb => ({
   type: PhotoItemThumbType.local,
   media: {
-    webPath: `blob:http://app.test/${name}`,
+    webPath: 'blob:http://app.test/5d0c-11',
+    name,
     format: type.slice(6),
     read: async () => new Blob([name], { type }),
   },
@@ -99,14 +100,30 @@ describe('the grid photos go up one after another', () => {
 });
 
 describe('file names of picked pictures', () => {
-  it.each([
-    ['blob:http://127.0.0.1:8800/5d0c-11', 'png', 0, '5d0c-11.png'],
-    ['blob:http://127.0.0.1:8800/5d0c-11', 'jpeg', 0, '5d0c-11.jpg'],
-    ['http://localhost/_capacitor_file_/data/IMG_0001.PNG', 'jpeg', 0, 'IMG_0001.jpg'],
-    ['http://localhost/_capacitor_file_/data/IMG_0001.heic', '', 0, 'IMG_0001.heic'],
-    ['http://localhost/a/my%20photo.webp?x=1', 'webp', 0, 'my_photo.webp'],
-    ['', '', 2, 'photo_3'],
-  ])('%s as %s → %s', (path, format, index, name) => {
-    expect(formPhotoName(path, format, index)).toBe(name);
+  it.each<[string, string, boolean, number, string]>([
+    ['门前.jpg', 'image/jpeg', false, 0, '门前.jpg'],
+    ['street.png', 'image/png', false, 0, 'street.png'],
+    ['my photo.webp', 'image/webp', false, 0, 'my photo.webp'],
+    ['IMG_0001.heic', 'image/heic', false, 0, 'IMG_0001.heic'],
+    // Re-encoded bytes are JPEG: the name says so.
+    ['IMG_0001.PNG', 'image/jpeg', true, 0, 'IMG_0001.jpg'],
+    ['门前.jpeg', 'image/jpeg', true, 0, '门前.jpeg'],
+    ['/DCIM/a.jpg', 'image/jpeg', false, 0, 'a.jpg'],
+    ['a"b:c.png', 'image/png', false, 0, 'a_b_c.png'],
+    ['', 'image/png', false, 2, 'photo_3.png'],
+    ['', '', false, 0, 'photo_1'],
+  ])('%s (%s, re-encoded %s) → %s', (name, type, reencoded, index, sent) => {
+    expect(formPhotoName(name, type, reencoded, index)).toBe(sent);
+  });
+
+  it.each<[string, string, Blob, string]>([
+    ['a picture kept as picked', 'street.png', new Blob(['p'], { type: 'image/png' }), 'street.png'],
+    ['a large one the picker shrank', 'street.png', new Blob(['j'], { type: 'image/jpeg' }), 'street.jpg'],
+  ])('%s goes up under its own name: %s', async (_, name, bytes, sent) => {
+    const photo: PhotoItemThumb = {
+      type: PhotoItemThumbType.local,
+      media: { webPath: 'blob:http://app.test/77aa', name, format: 'png', read: async () => bytes },
+    };
+    expect((await readFormPhoto(photo, 0)).name).toBe(sent);
   });
 });

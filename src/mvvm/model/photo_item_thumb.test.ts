@@ -11,6 +11,7 @@ import {
 const net = (url: string): PhotoItemThumb => ({ type: PhotoItemThumbType.network, url });
 const pic = (name: string, format = 'jpeg'): PickedPhoto => ({
   webPath: `blob:${name}`,
+  name: `${name}.${format}`,
   format,
   read: async () => new Blob([name]),
 });

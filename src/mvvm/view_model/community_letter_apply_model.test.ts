@@ -27,7 +27,12 @@ let log: string[];
 
 const photo = (n: number): PhotoItemThumb => ({
   type: PhotoItemThumbType.local,
-  media: { webPath: `blob:${n}`, format: 'jpeg', read: async () => new Blob(['x'.repeat(n)]) },
+  media: {
+    webPath: `blob:${n}`,
+    name: `门前${n}.jpg`,
+    format: 'jpeg',
+    read: async () => new Blob(['x'.repeat(n)]),
+  },
 });
 
 beforeEach(() => {

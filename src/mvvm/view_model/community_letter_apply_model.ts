@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { BaseViewModel } from '../base/base_view_model';
 import type { PhotoItemThumb } from '../model/photo_item_thumb';
 import { addLetter, requestUploadAssets, type LetterBody } from '../api/community_letter_api';
-import { uploadToSlot } from '../api/form_upload';
+import { readFormPhoto, uploadFormPhoto } from '../api/form_upload';
 import { LogUtil } from '../../utils/log_utils';
 import { showToast } from '../../utils/object_ext';
 import { OptionUtils } from '../../utils/option_utils';
@@ -20,11 +20,6 @@ export interface ChosenPhotos {
 }
 
 class UploadFailed extends Error {}
-
-/** The progress of one upload, in the log. */
-function logProgress(sent: number, total: number): void {
-  if (total > 0) LogUtil.e(`上传进度：${((sent / total) * 100).toFixed(0)}%`);
-}
 
 /** One letter of a given type: a description and up to five photos, uploaded one after another. */
 export class CommunityLetterApplyViewModel extends BaseViewModel {
@@ -82,18 +77,11 @@ export class CommunityLetterApplyViewModel extends BaseViewModel {
   private async uploadPhotos(photos: readonly PhotoItemThumb[]): Promise<string[]> {
     const refs: string[] = [];
     try {
-      for (const photo of photos) {
-        if (!photo.media) throw new Error('the photo has no local file');
-        const bytes = await photo.media.read();
-        const filename = `${StringUtils.generateRandomString(6)}.jpg`;
-        const slot = await requestUploadAssets(filename, bytes.size);
-        const refURL = await uploadToSlot(
-          slot,
-          new File([bytes], filename, { type: 'image/jpeg' }),
-          logProgress,
-        );
-        LogUtil.e(`上传完成：${filename}`);
-        refs.push(refURL);
+      for (const [i, photo] of photos.entries()) {
+        const { file } = await readFormPhoto(photo, i);
+        // A letter's pictures go up under six random letters and digits.
+        const name = `${StringUtils.generateRandomString(6)}.jpg`;
+        refs.push(await uploadFormPhoto(requestUploadAssets, { name, file }));
       }
     } catch (e) {
       LogUtil.e(`图片上传失败:${String(e)}`);

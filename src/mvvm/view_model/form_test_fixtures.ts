@@ -70,6 +70,7 @@ export function picked(name: string, type = 'image/jpeg'): PhotoItemThumb {
     type: PhotoItemThumbType.local,
     media: {
       webPath: `blob:http://app.test/${name}`,
+      name,
       format: type.slice(6),
       read: async () => new Blob([name], { type }),
     },

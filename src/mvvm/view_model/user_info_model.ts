@@ -11,7 +11,8 @@ import { showToast } from '../../utils/object_ext';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { getPersonalInfo, requestUploadAvatar, updatePersonalInfo, uploadToSlot } from '../api/app_user_api';
+import { getPersonalInfo, requestUploadAvatar, updatePersonalInfo } from '../api/app_user_api';
+import { uploadToSlot } from '../api/form_upload';
 import type { UserInfoBean } from '../model/login_bean';
 import { TextController } from './text_controller';
 
@@ -69,8 +70,9 @@ export class UserInfoModel extends BaseViewModel {
         const name = uploadName(file.name);
         const slot = await requestUploadAvatar(name, compressed.size);
         LogUtil.e('请求图片上传成功');
-        const upload = new File([compressed], name, { type: 'image/jpeg' });
-        await uploadToSlot(slot, upload, (sent, total) => LogUtil.e(`sent : ${sent} , total: ${total}`));
+        await uploadToSlot(slot, { name, file: compressed }, (sent, total) =>
+          LogUtil.e(`sent : ${sent} , total: ${total}`),
+        );
         LogUtil.e('进行图片上传成功');
         await updatePersonalInfo({ avatar: slot.refURL });
         LogUtil.e('头像修改成功');

@@ -9,7 +9,7 @@ import { VolunteerInfoBean, VolunteerRankInfoBean } from '../model/volunteer_bea
 import { orgJson, volunteerJson } from '../model/volunteer_test_fixtures';
 import { ServiceItemsChoice } from './service_items';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
-import { photoFileName, RANK_TYPES, VolunteerApplyViewModel } from './volunteer_apply_model';
+import { RANK_TYPES, VolunteerApplyViewModel } from './volunteer_apply_model';
 
 const user = {
   id: 'u1',
@@ -32,9 +32,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const network: PhotoItemThumb = { type: PhotoItemThumbType.network, url: 'http://x/p.jpg' };
-const picked = (bytes: number[], webPath = 'blob:http://app/1f2e', format = 'jpeg'): PhotoItemThumb => ({
+const picked = (bytes: number[], name = 'IMG_0001.jpg', format = 'jpeg'): PhotoItemThumb => ({
   type: PhotoItemThumbType.local,
-  media: { webPath, format, read: async () => new Blob([new Uint8Array(bytes)]) },
+  media: {
+    webPath: 'blob:http://app/1f2e',
+    name,
+    format,
+    read: async () => new Blob([new Uint8Array(bytes)]),
+  },
 });
 
 function form(isRank: boolean, record?: unknown, isUpdate = false, photos: PhotoItemThumb[] = [network]) {
@@ -242,7 +247,7 @@ describe('set-up, uploads and the way on', () => {
   });
 
   it('uploads the picked photo, keeps the stored one, re-edits with the id and opens a new result page', async () => {
-    const m = form(false, { ...volunteerJson, auditStatus: 2 }, false, [picked([1, 2, 3], '/DCIM/a.jpg')]);
+    const m = form(false, { ...volunteerJson, auditStatus: 2 }, false, [picked([1, 2, 3], 'a.jpg')]);
     fullVolunteer(m);
     const get = vi.spyOn(HttpUtils.getInstance(), 'get').mockResolvedValue({
       uploadURL: 'http://up/slot',
@@ -262,7 +267,11 @@ describe('set-up, uploads and the way on', () => {
     expect(show.mock.calls.map(([t]) => t)).toEqual(['正在提交中...', '正在提交材料']);
     expect(get.mock.calls[0]![1]!.paramData).toEqual({ filename: 'a.jpg', fileSize: 3 });
     const sentFile = upload.mock.calls[0]![2].file as File;
-    expect([sentFile.name, sentFile.type, upload.mock.calls[0]![2].key]).toEqual(['1', 'image/jpeg', 'k']);
+    expect([sentFile.name, sentFile.type, upload.mock.calls[0]![2].key]).toEqual([
+      'a.jpg',
+      'image/jpeg',
+      'k',
+    ]);
     expect(post.mock.calls[0]![0]).toMatch(/\/api\/volunteer\/v1\/edit$/);
     expect(post.mock.calls[0]![1]!.paramData).toMatchObject({
       id: 'v1',
@@ -317,14 +326,6 @@ describe('set-up, uploads and the way on', () => {
     await m.doClickServiceItem();
     expect(m.serviceItems).toEqual(['法律援助']);
   });
-});
-
-it.each([
-  ['/DCIM/a.jpg', 'jpeg', /^a\.jpg$/],
-  ['blob:http://app/1f2e-77', 'png', /^[A-Za-z0-9]{16}\.png$/],
-  ['blob:http://app/1f2e-77', 'jpeg', /^[A-Za-z0-9]{16}\.jpg$/],
-])('names the upload of %s (%s) %s', (webPath, format, name) => {
-  expect(photoFileName({ webPath, format, read: async () => new Blob() })).toMatch(name);
 });
 
 describe('the service-item chooser', () => {

@@ -11,14 +11,12 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { uploadToSlot } from '../api/form_upload';
+import { uploadGridPhotos } from '../api/form_upload';
 import { orgUploadSlot, submitOrg } from '../api/org_api';
-import type { UploadSlot } from '../api/upload_slot';
 import { submitVolunteer, volunteerUploadSlot } from '../api/volunteer_api';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { UserInfoBean } from '../model/login_bean';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
-import type { PickedPhoto } from '../../platform/camera';
 import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import { PhoneType } from '../model/phone_type';
 import {
@@ -32,14 +30,6 @@ import { TextController } from './text_controller';
 
 /** What the form reads of its photo grid. */
 export type PhotoGridState = Pick<AddPhotosNewViewHandle, 'getChosePhotos'>;
-
-/** The upload's file name: the picked file's own, or a random one with the picture's format. */
-export function photoFileName(media: PickedPhoto): string {
-  const last = media.webPath.split(/[/?#]/).filter(Boolean).pop() ?? '';
-  if (/^[^.]+\.[A-Za-z0-9]{2,5}$/.test(last)) return last;
-  const ext = media.format && media.format !== 'jpeg' ? media.format : 'jpg';
-  return `${StringUtils.generateRandomString(16)}.${ext}`;
-}
 
 export class RankTypeBean {
   constructor(
@@ -407,19 +397,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
 
   /** Uploads the picked photos one after another; the URLs of every photo, in grid order. */
   async doUploadImage(photos: PhotoItemThumb[]): Promise<string[]> {
-    const urls = photos.filter((p) => p.type === PhotoItemThumbType.network && p.url).map((p) => p.url!);
-    for (const photo of photos) {
-      if (photo.type !== PhotoItemThumbType.local || !photo.media) continue;
-      const bytes = await photo.media.read();
-      const name = photoFileName(photo.media);
-      const slot: UploadSlot = this.isRank
-        ? await orgUploadSlot(name, bytes.size)
-        : await volunteerUploadSlot(name, bytes.size);
-      const refURL = await uploadToSlot(slot, new File([bytes], '1', { type: 'image/jpeg' }));
-      LogUtil.e(`上传完成：${name}`);
-      urls.push(refURL);
-    }
-    LogUtil.e(' 全部上传完成');
+    const urls = await uploadGridPhotos(this.isRank ? orgUploadSlot : volunteerUploadSlot, photos);
     void FileUtils.deleteTempDir();
     return urls;
   }

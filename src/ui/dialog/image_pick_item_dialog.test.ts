@@ -9,6 +9,7 @@ import { pickAndCrop } from './image_pick_item_dialog';
 let toasts: string[];
 const photo: PickedPhoto = {
   webPath: 'blob:x',
+  name: 'x.jpg',
   format: 'jpeg',
   read: async () => new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
 };

@@ -11,6 +11,7 @@ import { AddPhotosNewView, type AddPhotosNewViewHandle } from './add_photos_new_
 
 const pic = (name: string, format = 'jpeg'): PickedPhoto => ({
   webPath: `blob:${name}`,
+  name: `${name}.${format}`,
   format,
   read: async () => new Blob([name]),
 });
