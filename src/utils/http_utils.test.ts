@@ -102,7 +102,10 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
     case 'authorize':
       return json(res, 200, { openId: 'open-55', grant: 'g-66' });
     case 'loginByPassword':
-      return json(res, 200, { token: 'tk-77', userInfo: { id: '1', phone: '13912345678', nickname: '居民' } });
+      return json(res, 200, {
+        token: 'tk-77',
+        userInfo: { id: '1', phone: '13912345678', nickname: '居民' },
+      });
     case 'getPersonalInfo':
       return json(res, 200, { id: '1', phone: '13912345678', nickname: '居民', idCardName: '张三' });
     case 'file':

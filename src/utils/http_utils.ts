@@ -43,9 +43,13 @@ export function isOwnApiHost(url: string): boolean {
   }
 }
 
-type Decoder = (this: InternalAxiosRequestConfig, data: unknown, headers: unknown, status?: number) => unknown;
-const decoderOf =
-  (kind: AnswerKind): Decoder =>
+type Decoder = (
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: unknown,
+  status?: number,
+) => unknown;
+const decoderOf = (kind: AnswerKind): Decoder =>
   function (data, headers, status) {
     return decodeBody.call(this, data, headers as Record<string, unknown>, status, kind);
   };
