@@ -131,18 +131,39 @@ export async function fetchWithLimits(input: URL | string, init: RequestInit = {
   }
 }
 
+/** What a request takes for a successful answer: the API's JSON, or a page's text as it came. */
+export type AnswerKind = 'json' | 'text';
+
+const JSON_TYPE = /json/i;
+const HTML_TYPE = /text\/html|application\/xhtml\+xml/i;
+const MARKUP = /^\s*</;
+
+/**
+ * Decodes an answer's text. A JSON body that does not decode fails as a transport failure, and so
+ * does a page (a proxy's "502 Bad Gateway") where an API call expected JSON. Other text stays text:
+ * some endpoints answer a bare token or a word, and an empty body is an answer without content.
+ */
 export function decodeBody(
   this: InternalAxiosRequestConfig & { response?: AxiosResponse },
   data: unknown,
   headers: Record<string, unknown>,
+  status?: number,
+  kind: AnswerKind = 'json',
 ): unknown {
-  if (typeof data !== 'string') return data;
+  if (typeof data !== 'string' || data === '') return data;
+  const succeeded = status === 200 || status === 204;
+  if (succeeded && kind === 'text') return data;
   const type = String(headers['content-type'] ?? '');
-  if (!/json/i.test(type) || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch (e) {
-    // An undecodable body is a transport failure like any other.
-    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, this?.response);
+  const failure = (e: unknown) => AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, this?.response);
+  if (JSON_TYPE.test(type)) {
+    try {
+      return JSON.parse(data);
+    } catch (e) {
+      throw failure(e);
+    }
   }
+  if (succeeded && (HTML_TYPE.test(type) || MARKUP.test(data))) {
+    throw failure(new TypeError(`the answer is not JSON (${type || 'no content type'})`));
+  }
+  return data;
 }

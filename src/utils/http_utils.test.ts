@@ -45,6 +45,8 @@ function json(res: http.ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
+const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
 /** Answers by the last segment of the path; "upload" answers with the status given as "?status=". */
 function answer(path: string, query: Record<string, string>, res: http.ServerResponse) {
   const last = path.slice(path.lastIndexOf('/') + 1);
@@ -59,6 +61,21 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
     case 'html-error':
       res.writeHead(500, { ...CORS, 'content-type': 'text/html' });
       return res.end('<html><body>Bad Gateway</body></html>');
+    case 'proxy-page':
+      res.writeHead(200, { ...CORS, 'content-type': 'text/html' });
+      return res.end(PROXY_PAGE);
+    case 'unlabelled-page':
+      res.writeHead(200, CORS);
+      return res.end(`\n  ${PROXY_PAGE}`);
+    case 'empty':
+      res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
+      return res.end();
+    case 'plain-json':
+      res.writeHead(200, { ...CORS, 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('{"code":"c-1"}');
+    case 'plain-word':
+      res.writeHead(200, { ...CORS, 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('success');
     case 'bad-json':
       res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
       return res.end('{"results": [');
@@ -84,6 +101,13 @@ function answer(path: string, query: Record<string, string>, res: http.ServerRes
       return res.end('one-time-77');
     case 'authorize':
       return json(res, 200, { openId: 'open-55', grant: 'g-66' });
+    case 'loginByPassword':
+      return json(res, 200, {
+        token: 'tk-77',
+        userInfo: { id: '1', phone: '13912345678', nickname: '居民' },
+      });
+    case 'getPersonalInfo':
+      return json(res, 200, { id: '1', phone: '13912345678', nickname: '居民', idCardName: '张三' });
     case 'file':
       res.writeHead(200, { ...CORS, 'content-type': 'application/octet-stream' });
       return res.end(Buffer.from([1, 2, 3, 4]));
@@ -325,6 +349,36 @@ describe('statuses', () => {
     expect(toasts).toEqual(['网络连接失败，请稍后重试']);
   });
 
+  it.each([
+    ['an HTML page (a proxy’s) answered 200', '/appUser/v1/proxy-page'],
+    ['a page without a content type', '/appUser/v1/unlabelled-page'],
+  ])('%s is a transport failure with the network toast, never content', async (_what, path) => {
+    for (const request of [api.get(path), api.post(path)]) {
+      const e = await failure(request);
+      expect(e).toBeInstanceOf(AxiosError);
+      expect(showToast(e)).toBeUndefined();
+    }
+    expect(toasts).toEqual(['网络连接失败，请稍后重试', '网络连接失败，请稍后重试']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an empty 200', '/appUser/v1/empty', ''],
+    ['an empty 204', '/appUser/v1/no-content', ''],
+    ['JSON', '/appUser/v1/ok', { ok: true, token: 'server-token-9', selfInfo: { password: 'server-pw' } }],
+    ['JSON labelled as plain text, as its text', '/appUser/v1/plain-json', '{"code":"c-1"}'],
+    ['a bare word', '/appUser/v1/plain-word', 'success'],
+  ])('%s is a success', async (_what, path, body) => {
+    await expect(api.post(path)).resolves.toEqual(body);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a page asked for as text is its text', async () => {
+    await expect(api.get('/appUser/v1/proxy-page', { asText: true })).resolves.toBe(PROXY_PAGE);
+    // Its failures still carry the server's code.
+    const e = await failure(api.get('/appUser/v1/refused', { asText: true }));
+    expect(showToast(e)).toBe('AppUser-003');
+  });
+
   it('a failure leaves the next request unchanged', async () => {
     await failure(api.get('/appUser/v1/refused'));
     await expect(api.get('/appUser/v1/ok')).resolves.toMatchObject({ ok: true });
@@ -482,7 +536,7 @@ describe('logging', () => {
     expect(block[2]).toBe(`url = ${settings.userCenterHost}/api/appUser/v1/ok`);
     expect(block[3]).toMatch(/^headers = .*"app-user-token":"\*\*\*"/);
     expect(block[4]).toBe('params = {}');
-    expect(JSON.parse(block[5]!.replace(/^body = /, ''))).toEqual({ phone: '13812345678', deptId: dept() });
+    expect(JSON.parse(block[5]!.replace(/^body = /, ''))).toEqual({ phone: '***', deptId: dept() });
     expect(block[6]).toBe(
       '\n================================= 响应数据开始 =================================',
     );
@@ -531,6 +585,15 @@ describe('logging', () => {
     await api.get(outside('/oauth/ok'), { paramData: { [key]: 'hidden-1' } });
     await api.post(outside('/oauth/ok'), { paramData: { nested: { [key]: 'hidden-2' } } });
     expect(allText()).not.toContain('hidden-');
+  });
+
+  it('masks the resident’s own phone in the login request and in every profile answer', async () => {
+    await api.post('/appUser/v1/loginByPassword', { paramData: { phone: '13812345678', password: 'pw' } });
+    await api.get('/appUser/v1/getPersonalInfo');
+    await api.get('/appUser/v1/getPersonalInfo', { paramData: { phone: '13812345678' } });
+    expect(allText()).not.toMatch(/138\d{8}|139\d{8}/);
+    expect(allText()).toContain('"phone":"***"');
+    expect(allText()).toContain('"nickname":"居民"');
   });
 
   it('masks the whole answer of an H5 authorization', async () => {

@@ -12,6 +12,7 @@ import { errorCodeTable } from './error_codes';
 import { HttpStatusFailure } from './http_failure';
 import { logError, logRequest, logResponse } from './http_log';
 import {
+  type AnswerKind,
   decodeBody,
   fetchWithConnectLimit,
   RECEIVE_TIMEOUT_MS,
@@ -42,6 +43,18 @@ export function isOwnApiHost(url: string): boolean {
   }
 }
 
+type Decoder = (
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: unknown,
+  status?: number,
+) => unknown;
+const decoderOf = (kind: AnswerKind): Decoder =>
+  function (data, headers, status) {
+    return decodeBody.call(this, data, headers as Record<string, unknown>, status, kind);
+  };
+const decoders: Record<AnswerKind, Decoder> = { json: decoderOf('json'), text: decoderOf('text') };
+
 /** Where downloaded files are written; the app sets the platform's file store. */
 export type FileWriter = (path: string, data: Blob) => Promise<void>;
 
@@ -64,11 +77,7 @@ export class HttpUtils {
       baseURL: userCenterBase,
       timeout: RECEIVE_TIMEOUT_MS,
       responseType: 'text',
-      transformResponse: [
-        function (this: InternalAxiosRequestConfig, data, headers) {
-          return decodeBody.call(this, data, headers as unknown as Record<string, unknown>);
-        },
-      ],
+      transformResponse: [decoders.json],
       adapter: ['fetch', 'xhr', 'http'],
       env: { fetch: fetchWithConnectLimit },
     });
@@ -87,8 +96,12 @@ export class HttpUtils {
     return token !== '' ? { 'app-user-token': token } : {};
   }
 
-  get(url: string, { paramData }: { paramData?: ParamMap } = {}): Promise<unknown> {
-    return this._request(url, paramData, Method.get);
+  /** `asText`: the answer is a page (HTML), handed over as the text it came as. */
+  get(
+    url: string,
+    { paramData, asText = false }: { paramData?: ParamMap; asText?: boolean } = {},
+  ): Promise<unknown> {
+    return this._request(url, paramData, Method.get, { answer: asText ? 'text' : 'json' });
   }
 
   post(url: string, { isSplicing = false, paramData }: { isSplicing?: boolean; paramData?: ParamMap } = {}) {
@@ -103,7 +116,7 @@ export class HttpUtils {
     url: string,
     params: ParamMap | undefined,
     method: Method,
-    { isSplicing = false }: { isSplicing?: boolean } = {},
+    { isSplicing = false, answer = 'json' }: { isSplicing?: boolean; answer?: AnswerKind } = {},
   ): Promise<unknown> {
     const headers = this.tokenHeader(url);
     const data: ParamMap = params ?? {};
@@ -117,6 +130,7 @@ export class HttpUtils {
         headers,
         params: inQuery ? data : undefined,
         data: inQuery ? undefined : data,
+        transformResponse: [decoders[answer]],
       });
     } catch (e) {
       LogUtil.e(e);

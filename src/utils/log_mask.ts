@@ -33,9 +33,11 @@ const SECRET_KEYS = new Set(
 
 export const MASK = '***';
 
-// Personal data of the volunteer records and their forms: identity names and numbers, phones.
+// Personal data: identity names and numbers and phones, of the resident and of the volunteer records.
 const PERSONAL_KEYS = new Set(
   [
+    // the resident's own phone: the login request, every profile answer
+    'phone',
     'idCardName',
     'idCardNumber',
     'identityNumber',

@@ -37,7 +37,7 @@ export async function activityGet(id: string): Promise<ActivityBean | undefined>
 
 /** The introduction at the activity's "content" address, as HTML text. */
 export async function activityIntroduction(url: string): Promise<string> {
-  const answer = await HttpUtils.getInstance().get(url);
+  const answer = await HttpUtils.getInstance().get(url, { asText: true });
   if (typeof answer !== 'string') throw new TypeError('"content": expected an HTML text');
   return answer;
 }

@@ -57,7 +57,7 @@ export async function queryDetailForPublic(id: string): Promise<ItemBean | undef
 
 /** The body at an item's content address, as the server sent it (HTML text when all is well). */
 export function contentBody(contentUrl: string): Promise<unknown> {
-  return HttpUtils.getInstance().get(contentUrl);
+  return HttpUtils.getInstance().get(contentUrl, { asText: true });
 }
 
 /**

@@ -29,7 +29,7 @@ export async function queryPrize(id: string): Promise<PointScoreBean> {
 
 /** The prize's description page, as HTML text. */
 export async function prizeDescription(url: string): Promise<string> {
-  const answer = await http().get(url);
+  const answer = await http().get(url, { asText: true });
   if (typeof answer !== 'string') throw new TypeError('prize description: expected an HTML text');
   return answer;
 }

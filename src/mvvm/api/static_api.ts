@@ -11,5 +11,5 @@ export function protocolUrl(type: number): string {
 
 /** The protocol page as the static host sends it (HTML text when all is well). */
 export function protocolPage(type: number): Promise<unknown> {
-  return HttpUtils.getInstance().get(protocolUrl(type));
+  return HttpUtils.getInstance().get(protocolUrl(type), { asText: true });
 }

@@ -5,7 +5,7 @@ import { uiPort } from '../../common/ui_port';
 import { platform } from '../../platform';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -129,7 +129,7 @@ export class AccountSecurityViewModel extends BaseViewModel {
       await this.withLoading('正在加载中...', () => bindWechat(openId, accessToken));
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
       return;
     }
     this.userInfo.wechatBound = openId !== null;
@@ -175,7 +175,7 @@ export class AccountSecurityViewModel extends BaseViewModel {
       });
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
       return;
     }
     this.close();

@@ -1,7 +1,6 @@
 import { routes } from '../../common/routes';
 import { uiPort } from '../../common/ui_port';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
 import { OptionUtils } from '../../utils/option_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
@@ -11,7 +10,7 @@ import { activityCancel, activityGet, activityIntroduction, activityJoin } from 
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
 import { signUpWindow } from './activity_window';
-import { reportFailure } from './report_failure';
+import { reportActionFailure, reportLoadFailure } from './report_failure';
 
 /** Status tag of the detail page: text and colour. */
 export function activityStatusOf(status: number | undefined): { text: string; color: string } {
@@ -68,7 +67,7 @@ export class ActivityDetailViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }
@@ -124,7 +123,7 @@ export class ActivityDetailViewModel extends BaseViewModel {
       await this.withLoading('正在加载中...', () => request(a.id, this.isVolunteer));
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
       return;
     }
     ToastUtils.show(done);

@@ -5,7 +5,7 @@ import { activityPage } from '../api/activity_api';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
 import { nextPageNum } from './paging';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 
@@ -92,7 +92,7 @@ export class ActivityListViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return true;
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
       return true;
     } finally {

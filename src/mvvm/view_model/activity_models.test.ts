@@ -106,7 +106,7 @@ describe('the activity list', () => {
     post.mockResolvedValueOnce({ totalCount: 1, results: [{ id: 1 }] });
     await m.requestData();
     expect(m.loadState).toBe(LoadState.stateError);
-    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(toasts).toEqual([]);
   });
 
   it('applies only the latest refresh', async () => {
@@ -188,7 +188,7 @@ describe('the activity detail', () => {
     await vi.waitFor(() => expect(m.loadState).toBe(LoadState.stateEmpty));
     await m.requestData();
     expect(m.loadState).toBe(LoadState.stateError);
-    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { BaseViewModel } from '../base/base_view_model';
 import type { UserInfoBean } from '../model/login_bean';
 import { addHelp } from '../api/community_help_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { OptionUtils } from '../../utils/option_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
@@ -124,7 +124,7 @@ export class CommunityHelpViewModel extends BaseViewModel {
       if (!this.disposed) this.closePage();
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       this.committing = false;
     }

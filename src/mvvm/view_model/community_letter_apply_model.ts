@@ -4,7 +4,7 @@ import type { PhotoItemThumb } from '../model/photo_item_thumb';
 import { addLetter, requestUploadAssets, type LetterBody } from '../api/community_letter_api';
 import { readFormPhoto, uploadFormPhoto } from '../api/form_upload';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { OptionUtils } from '../../utils/option_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -97,7 +97,7 @@ export class CommunityLetterApplyViewModel extends BaseViewModel {
       return true;
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
       return false;
     }
   }

@@ -151,7 +151,7 @@ describe('my letters', () => {
     await m.requestData();
     await m.requestData({ isRefresh: false });
     expect(m.loadState).toBe(LoadState.stateError);
-    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(toasts).toEqual([]);
   });
 
   it('shows the empty view for a first page without letters, and no load-more when all arrived', async () => {

@@ -6,7 +6,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
 import { shareItemWithSheet } from './list_page_view_model';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 /** The release time without its seconds: "2023-05-06 08:30:00" → "2023-05-06 08:30". */
 export function releaseTimeText(time: string): string {
@@ -59,7 +59,7 @@ export class DetailViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

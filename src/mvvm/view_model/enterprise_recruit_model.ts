@@ -6,7 +6,7 @@ import { pageSearchForPublic } from '../api/job_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedListModel, type PageAnswer, type PagedListRules } from './paged_list_model';
-import { reportFailure } from './report_failure';
+import { reportActionFailure } from './report_failure';
 import { TextController } from './text_controller';
 
 /** Job postings: the town's job search, or one enterprise's home page with its postings. */
@@ -64,7 +64,7 @@ export class EnterpriseRecruitViewModel extends PagedListModel<RecruitBean> {
       void RouteUtils.push(routes.recruitDetailPage({ job, enterprise, showMore: true }));
     } catch (e) {
       LogUtil.e(e);
-      reportFailure(e);
+      reportActionFailure(e);
     }
   }
 }

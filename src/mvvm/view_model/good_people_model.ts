@@ -4,7 +4,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { GoodPeopleBean } from '../model/good_people_bean';
 import { compoundNames, goodPeoplePage } from '../api/good_people_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -76,7 +76,7 @@ export class GoodPeopleViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(`身边好人出现异常:${String(e)}`);
       if (!load.current() || this.disposed) return true;
-      showToast(e);
+      reportLoadFailure(e);
       if (isFirst) this.setLoadState(LoadState.stateError);
       return isRefresh;
     } finally {
@@ -93,7 +93,7 @@ export class GoodPeopleViewModel extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       if (this.disposed) return;
-      showToast(e);
+      reportLoadFailure(e);
       LogUtil.e(`区域数据获取失败：${String(e)}`);
     }
   }

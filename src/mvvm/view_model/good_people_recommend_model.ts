@@ -1,11 +1,10 @@
-import { isAxiosError } from 'axios';
 import { BaseViewModel } from '../base/base_view_model';
 import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import type { PhotoItemThumb } from '../model/photo_item_thumb';
 import { goodPersonUploadSlot, recommend } from '../api/good_people_api';
 import { slotAt, uploadGridPhotos } from '../api/form_upload';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { StringUtils } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { TextController } from './text_controller';
@@ -147,8 +146,7 @@ export class GoodPeopleRecommendViewModel extends BaseViewModel {
       } catch (e) {
         LogUtil.e(`好人推荐提交失败:${String(e)}`);
         return () => {
-          if (isAxiosError(e)) showToast(e);
-          else ToastUtils.show(SUBMIT_FAILED);
+          reportActionFailure(e, SUBMIT_FAILED);
         };
       }
     });

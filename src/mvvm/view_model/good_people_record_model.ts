@@ -3,7 +3,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { GoodPeopleBean } from '../model/good_people_bean';
 import { myRecommendPage } from '../api/good_people_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedRows } from './paged_rows';
 
@@ -43,7 +43,7 @@ export class GoodPeopleRecordViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!load.current() || this.disposed) return true;
-      showToast(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
       return true;
     } finally {

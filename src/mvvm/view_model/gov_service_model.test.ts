@@ -119,11 +119,11 @@ describe('the guide list', () => {
     expect(uiPort.isLoadingShown()).toBe(false);
   });
 
-  it('treats an unreadable guide as a failed load', async () => {
+  it('opens nothing for an unreadable guide, and says so', async () => {
     const m = await loaded([entry('1', 'A')]);
     get.mockResolvedValueOnce({ id: '1' });
     await m.doClickItem(m.servicesOf(m.typeList[0]!)[0]!);
-    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(toasts).toEqual(['操作失败，请稍后再试']);
     expect(m.detailCache.size).toBe(0);
     expect(uiPort.isLoadingShown()).toBe(false);
   });

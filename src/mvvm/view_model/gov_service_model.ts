@@ -11,7 +11,7 @@ import { Global } from '../../common/global';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { w } from '../../utils/screen_size_util';
-import { reportFailure } from './report_failure';
+import { reportActionFailure } from './report_failure';
 
 /** Design heights of the right column. */
 export const GROUP_HEADER_HEIGHT = 60;
@@ -118,7 +118,7 @@ export class GovServiceViewModel extends BaseViewModel {
       void RouteUtils.push(routes.govServiceDetailPage({ data: detail }));
     } catch (e) {
       LogUtil.e(e);
-      reportFailure(e);
+      reportActionFailure(e);
     }
   }
 }

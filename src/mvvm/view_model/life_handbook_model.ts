@@ -5,7 +5,7 @@ import type { TabBean } from '../model/tab_bean';
 import { channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 /** The grid takes whole rows of three; the one or two left over share the wide bottom row. */
 export function splitHandbook<T>(tiles: readonly T[]): { gridList: T[]; restList: T[] } {
@@ -39,7 +39,7 @@ export class LifeHandbookViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

@@ -8,7 +8,7 @@ import type { TabBean } from '../model/tab_bean';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { nextPageNum } from './paging';
 
@@ -109,7 +109,7 @@ export class ListPageViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return true;
-      showToast(e);
+      reportLoadFailure(e);
       if (isRefresh) this.setLoadState(LoadState.stateError);
       return isRefresh;
     }

@@ -3,7 +3,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { TabBean } from '../model/tab_bean';
 import { channelById, channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 
 /** A channel page: the tabs of its sub-channels, or the channel itself as one list. */
 export class ListTabModel extends BaseViewModel {
@@ -79,7 +79,7 @@ export class ListTabModel extends BaseViewModel {
 
   private fail(e: unknown): void {
     LogUtil.e(e);
-    showToast(e);
+    reportLoadFailure(e);
     this.setLoadState(LoadState.stateError);
   }
 }

@@ -145,6 +145,6 @@ describe('a store tap', () => {
     answers.searchForPublic = [{ ...section, orderNumber: '1' }];
     await new MireoViewModel().doBusinessItemClick(new TradeBean({ id: 'a' }));
     expect(push).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('加载失败，请重试');
+    expect(toast).toHaveBeenCalledWith('操作失败，请稍后再试');
   });
 });

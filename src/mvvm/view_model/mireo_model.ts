@@ -11,7 +11,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { nextPageNum } from './paging';
-import { reportFailure } from './report_failure';
+import { reportActionFailure, reportLoadFailure } from './report_failure';
 
 export const MIREO_PAGE_SIZE = 10;
 export const STORES_TAB = 0;
@@ -60,7 +60,7 @@ export class MireoViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }
@@ -114,7 +114,7 @@ export class MireoViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return true;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       // A failed load-more keeps the list; the footer offers to try again.
       if (isRefresh) this.setLoadStateTab(LoadState.stateError, index);
       return false;
@@ -159,7 +159,7 @@ export class MireoViewModel extends BaseViewModel {
       void RouteUtils.push(routes.tradeDetailPage({ store, contents }));
     } catch (e) {
       LogUtil.e(e);
-      reportFailure(e);
+      reportActionFailure(e);
     }
   }
 

@@ -2,7 +2,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { getMyJoinRecord } from '../api/my_apply_api';
 import type { ActivityBean } from '../model/activity_bean';
@@ -73,7 +73,7 @@ export class MyApplyViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return true;
-      showToast(e);
+      reportLoadFailure(e);
       // A failed load-more keeps the rows already shown.
       if (isRefresh) this.setLoadState(LoadState.stateError);
       return isRefresh;

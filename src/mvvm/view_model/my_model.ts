@@ -3,7 +3,7 @@ import { eventBus, LoginEvent, LoginOutEvent, UpdateUserInfoEvent } from '../../
 import { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -109,7 +109,7 @@ export class MyModel extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       LogUtil.e(e);
-      if (current()) showToast(e);
+      if (current()) reportLoadFailure(e);
     } finally {
       if (!isFirst) this.refreshController.finishRefresh();
     }

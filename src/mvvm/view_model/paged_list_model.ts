@@ -2,7 +2,7 @@ import { RefreshController } from '../../common/refresh_controller';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { LogUtil } from '../../utils/log_utils';
 import { nextPageNum } from './paging';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 export interface PageAnswer<T> {
   totalCount: number;
@@ -92,7 +92,7 @@ export abstract class PagedListModel<T> extends BaseViewModel {
     } catch (e) {
       LogUtil.e(failureLog ? `${failureLog}${String(e)}` : e);
       if (!current()) return true;
-      reportFailure(e);
+      reportLoadFailure(e);
       const showsError = errorOn === 'all' || (errorOn === 'refresh' ? isRefresh : isFirst);
       if (showsError) {
         this.setLoadState(LoadState.stateError);

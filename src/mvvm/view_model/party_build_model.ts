@@ -11,7 +11,7 @@ import { queryPartyOrgs } from '../api/party_org_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 /** The seven built-in entries of the party-building grid, in the app's configuration. */
 const SERVICES_JSON = JSON.stringify(
@@ -65,7 +65,7 @@ export class PartyBuildViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       // A failed pull-to-refresh keeps what the page shows.
       if (isFirst) this.setLoadState(LoadState.stateError);
     }
@@ -125,7 +125,7 @@ export class PartyBuildMatrixViewModel extends BaseViewModel {
       if (!current()) return;
       LogUtil.e(e);
       this.setLoadState(LoadState.stateError);
-      reportFailure(e);
+      reportLoadFailure(e);
     }
   }
 }

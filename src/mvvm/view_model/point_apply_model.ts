@@ -1,11 +1,10 @@
-import { isAxiosError } from 'axios';
 import { BaseViewModel } from '../base/base_view_model';
 import type { AddPhotosNewViewHandle } from '../model/photo_item_thumb';
 import { applyPoints } from '../api/points_api';
 import { goodPersonUploadSlot } from '../api/good_people_api';
 import { slotAt, uploadGridPhotos } from '../api/form_upload';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { TextController } from './text_controller';
@@ -88,8 +87,7 @@ export class PointApplyViewModel extends BaseViewModel {
           } catch (e) {
             LogUtil.e(`提交失败3:${String(e)}`);
             return () => {
-              if (isAxiosError(e)) showToast(e);
-              else ToastUtils.show(SUBMIT_FAILED);
+              reportActionFailure(e, SUBMIT_FAILED);
             };
           }
         });

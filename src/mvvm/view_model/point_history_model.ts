@@ -9,7 +9,7 @@ import {
 } from '../model/point_history_bean';
 import * as pointsApi from '../api/points_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure, reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -182,7 +182,7 @@ export class PointHistoryViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(`加载失败:${String(e)}`);
       if (!load.current() || this.disposed) return true;
-      showToast(e);
+      reportLoadFailure(e);
       if (isRefresh) this.setLoadState(LoadState.stateError);
       return isRefresh;
     } finally {
@@ -209,7 +209,7 @@ export class PointHistoryViewModel extends BaseViewModel {
           void this.requestData({ isFirst: true, isRefresh: true });
         } catch (e) {
           LogUtil.e(`取消失败:${String(e)}`);
-          showToast(e);
+          reportActionFailure(e);
         }
       });
     });

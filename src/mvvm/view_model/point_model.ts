@@ -4,7 +4,7 @@ import type { PointScoreBean } from '../model/point_score_bean';
 import { queryPrizePage } from '../api/points_api';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { PagedRows } from './paged_rows';
@@ -39,7 +39,7 @@ export class PointViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!load.current() || this.disposed) return true;
-      const code = showToast(e);
+      const code = reportLoadFailure(e);
       if (code !== undefined && HttpUtils.getInstance().authFailCodes.includes(code)) {
         ToastUtils.show('请先登陆');
         this.closePage();

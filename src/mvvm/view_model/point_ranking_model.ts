@@ -2,7 +2,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { PointRankType, type PointRankNewBean } from '../model/point_rank_bean';
 import { myTotalScoreRank, rankingPage } from '../api/points_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { PagedRows } from './paged_rows';
@@ -110,7 +110,7 @@ export class PointRankingNewChildViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!load.current() || this.disposed) return true;
-      showToast(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
       return true;
     } finally {

@@ -8,7 +8,7 @@ import { getMyVolunteer } from '../api/volunteer_api';
 import { getMyOrg } from '../api/org_api';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure, reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -70,7 +70,7 @@ export class PointScoreDetailViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      showToast(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }
@@ -128,7 +128,7 @@ export class PointScoreDetailViewModel extends BaseViewModel {
         });
       } catch (e) {
         LogUtil.e(`兑换失败:${String(e)}`);
-        showToast(e);
+        reportActionFailure(e);
         return;
       }
       ToastUtils.show('兑换成功');

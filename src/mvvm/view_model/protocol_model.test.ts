@@ -27,7 +27,7 @@ describe('which protocol', () => {
     const model = new ProtocolModel(type);
     await model.requestData();
     expect(model.title).toBe(title);
-    expect(get).toHaveBeenCalledWith(`${settings.staticHost}${path}`);
+    expect(get).toHaveBeenCalledWith(`${settings.staticHost}${path}`, { asText: true });
   });
 });
 

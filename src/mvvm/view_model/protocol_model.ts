@@ -1,7 +1,7 @@
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { protocolPage, protocolUrl } from '../api/static_api';
 import { StringUtils } from '../../utils/string_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { sanitizeHtml } from '../../utils/html_sanitizer';
 
 export { USER_PRIVACY_PATH, USER_SERVICE_PATH } from '../api/static_api';
@@ -41,7 +41,7 @@ export class ProtocolModel extends BaseViewModel {
       }
     } catch (e) {
       if (this.disposed) return;
-      showToast(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

@@ -6,7 +6,7 @@ import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { nextPageNum } from './paging';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 import { TextController } from './text_controller';
 
 export const PUBLICITY_CHANNEL_ID = '600000000000000005';
@@ -89,7 +89,7 @@ export class PublicityViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return true;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       if (isRefresh) this.setLoadState(LoadState.stateError);
       return false;
     }

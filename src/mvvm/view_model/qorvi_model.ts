@@ -6,7 +6,7 @@ import { queryBanners } from '../api/banner_api';
 import { channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 import { doServiceItemClick } from './tile_dispatch';
 
 /** The channel whose sub-channels are the hub's groups. */
@@ -85,7 +85,7 @@ export class QorviViewModel extends BaseViewModel {
     } catch (e) {
       if (!current()) return;
       LogUtil.e(e);
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

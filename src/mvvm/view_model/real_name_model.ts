@@ -3,7 +3,7 @@ import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
 import { routes } from '../../common/routes';
 import { platform } from '../../platform';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -66,7 +66,7 @@ export class RealNameViewModel extends BaseViewModel {
       this.close();
     } catch (e) {
       LogUtil.e(`照片实人认证失败:${e instanceof Error ? e.message : String(e)}`);
-      showToast(e);
+      reportActionFailure(e);
     } finally {
       this.busy = false;
     }

@@ -122,15 +122,18 @@ describe('content detail', () => {
     ['blank', '  \n '],
     ['plain text', 'Not Found'],
     ['JSON', { results: [] }],
-  ])('a body that is %s is a failed load with a message; the retry loads again', async (_, answer) => {
-    get.mockResolvedValueOnce(answer as never);
-    const m = new DetailViewModel();
-    m.initDetail(item('http://h/a.html'));
-    await vi.waitFor(() => expect(m.loadState).toBe(LoadState.stateError));
-    expect(toast).toHaveBeenCalledWith('加载失败，请重试');
-    await m.requestData();
-    expect([m.loadState, m.htmlContent]).toEqual([LoadState.stateSuccess, '<p>正文</p>']);
-  });
+  ])(
+    'a body that is %s is a failed load with the error view alone; the retry loads again',
+    async (_, answer) => {
+      get.mockResolvedValueOnce(answer as never);
+      const m = new DetailViewModel();
+      m.initDetail(item('http://h/a.html'));
+      await vi.waitFor(() => expect(m.loadState).toBe(LoadState.stateError));
+      expect(toast).not.toHaveBeenCalled();
+      await m.requestData();
+      expect([m.loadState, m.htmlContent]).toEqual([LoadState.stateSuccess, '<p>正文</p>']);
+    },
+  );
 
   it.each([
     ['2023-05-06 08:30:00', '2023-05-06 08:30'],

@@ -4,7 +4,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
 import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { shareItemWithSheet } from './list_page_view_model';
@@ -82,7 +82,7 @@ export class SearchModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      showToast(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../base/base_view_model';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
 import { routes } from '../../common/routes';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -75,7 +75,7 @@ export class SettingPsdModel extends BaseViewModel {
       });
     } catch (e) {
       LogUtil.e(e);
-      showToast(e);
+      reportActionFailure(e);
       return;
     } finally {
       this.busy = false;

@@ -92,7 +92,7 @@ describe('a single-detail channel (show type 3)', () => {
   it.each([
     ['an empty channel', { totalCount: 0, results: [] }, '暂无数据'],
     ['a count without items', { totalCount: 3, results: [] }, '暂无数据'],
-    ['an unreadable answer', { results: [] }, '加载失败，请重试'],
+    ['an unreadable answer', { results: [] }, '操作失败，请稍后再试'],
   ])('%s opens nothing', async (_what, answer, text) => {
     post.mockResolvedValue(answer);
     await doServiceItemClick(tile('办事指南', 3), 'home');

@@ -5,7 +5,7 @@ import { queryPageForPublic } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { reportFailure } from './report_failure';
+import { reportActionFailure } from './report_failure';
 import { withLoading } from '../../common/ui_port';
 
 /** Where a tile was tapped: the home page opens its built-in tiles by name and gives lists tabs. */
@@ -84,7 +84,7 @@ export async function doJumpDetail(tile: TabBean): Promise<void> {
       }
     } catch (e) {
       LogUtil.e(e);
-      reportFailure(e);
+      reportActionFailure(e);
     }
   });
 }

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { BaseViewModel } from '../base/base_view_model';
 import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
 import { routes } from '../../common/routes';
@@ -7,7 +6,7 @@ import { FileUtils } from '../../utils/file_utils';
 import { uploadName } from '../../utils/image_crop';
 import { maskJson } from '../../utils/log_mask';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -26,8 +25,7 @@ export function genderText(gender: number): string {
 /** Reports a failure: the server's message, or a general one when the failure is not a request's. */
 function report(e: unknown, general: string): void {
   LogUtil.e(e);
-  if (isAxiosError(e)) showToast(e);
-  else ToastUtils.show(general);
+  reportActionFailure(e, general);
 }
 
 /** 个人信息 and 修改昵称: the avatar, the nickname and the gender of the logged-in resident. */

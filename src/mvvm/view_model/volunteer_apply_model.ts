@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { eventBus, RefreshVolunteerInfoEvent } from '../../common/event_bus';
 import { routes } from '../../common/routes';
 import { uiPort } from '../../common/ui_port';
@@ -6,7 +5,7 @@ import { settings } from '../../config/settings';
 import { FileUtils } from '../../utils/file_utils';
 import { maskJson } from '../../utils/log_mask';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -385,8 +384,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
         } catch (e) {
           LogUtil.e(e);
           // An upload failure always tells the resident; a failed request says what it was.
-          if (isAxiosError(e)) showToast(e);
-          else ToastUtils.show('图片上传失败，请重试');
+          reportActionFailure(e, '图片上传失败，请重试');
           return;
         }
       }
@@ -413,7 +411,7 @@ export class VolunteerApplyViewModel extends BaseViewModel {
       try {
         await (this.isRank ? submitOrg(op, body) : submitVolunteer(op, body));
       } catch (e) {
-        showToast(e);
+        reportActionFailure(e);
         LogUtil.e(`志愿提交接口异常:${e instanceof Error ? e.message : JSON.stringify(maskJson(e))}`);
         return false;
       }

@@ -8,7 +8,7 @@ import { getMyOrg, getTeam } from '../api/org_api';
 import { getMyVolunteer } from '../api/volunteer_api';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { VolunteerInfoBean, VolunteerRankBean, VolunteerRankInfoBean } from '../model/volunteer_bean';
-import { reportFailure } from './report_failure';
+import { reportActionFailure, reportLoadFailure } from './report_failure';
 
 /** The volunteer card or the team card, with its QR code and points. */
 export class VolunteerInfoViewModel extends BaseViewModel {
@@ -53,7 +53,7 @@ export class VolunteerInfoViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }
@@ -77,7 +77,7 @@ export class VolunteerInfoViewModel extends BaseViewModel {
         this.rankDetail = await this.withLoading('正在加载中...', () => getTeam(orgId));
       } catch (e) {
         LogUtil.e(e);
-        reportFailure(e);
+        reportActionFailure(e);
         return;
       }
       if (this.disposed) return;

@@ -83,7 +83,7 @@ describe('the volunteer home', () => {
     answers.getMyOrg = { ...orgJson, memberNumber: 'many' };
     await m.requestData();
     expect(m.loadState).toBe(LoadState.stateError);
-    expect(toasts).toEqual(['加载失败，请重试']);
+    expect(toasts).toEqual([]);
   });
 
   it('asks nothing of an unverified resident and forgets the records after a logout', async () => {

@@ -23,7 +23,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
 import type { UserInfoBean } from '../model/login_bean';
 import { AuditStatus, type VolunteerInfoBean, type VolunteerRankInfoBean } from '../model/volunteer_bean';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 export const REAL_NAME_MESSAGE = '当前用户暂未进行实名认证，是否进行实名认证？';
 export const GENDER_MESSAGE = '当前用户未完成性别的选择，是否前往个人中心界面修改性别？';
@@ -121,7 +121,7 @@ export class VolunteerViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      reportFailure(e);
+      reportLoadFailure(e);
       this.setLoadState(LoadState.stateError);
     }
   }

@@ -5,7 +5,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { listAllTeams } from '../api/org_api';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { VolunteerRankBean } from '../model/volunteer_bean';
-import { reportFailure } from './report_failure';
+import { reportLoadFailure } from './report_failure';
 
 /** The team list (to choose one) and the team detail. */
 export class VolunteerRankViewModel extends BaseViewModel {
@@ -40,7 +40,7 @@ export class VolunteerRankViewModel extends BaseViewModel {
     } catch (e) {
       LogUtil.e(e);
       if (!current()) return;
-      reportFailure(e);
+      reportLoadFailure(e);
       // After a pull the rows stay as they were.
       if (isFirst || this.loadState !== LoadState.stateSuccess) this.setLoadState(LoadState.stateError);
     }

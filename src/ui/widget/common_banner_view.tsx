@@ -4,7 +4,7 @@ import { routes } from '../../common/routes';
 import { queryDetailForPublic } from '../../mvvm/api/content_api';
 import { searchStoreContents, storeForPublic } from '../../mvvm/api/store_api';
 import { LogUtil } from '../../utils/log_utils';
-import { showToast } from '../../utils/object_ext';
+import { reportActionFailure } from '../../mvvm/view_model/report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { CachedImage, LOAD_ERROR_IMAGE } from './cached_image';
 import { LoadingOverlay } from './loading_overlay';
@@ -59,7 +59,7 @@ export async function openBanner(banner: BannerBean, alive: () => boolean = () =
       }
       if (alive()) void RouteUtils.push(routes.detailPage({ item }));
     } catch (e) {
-      showToast(e);
+      reportActionFailure(e);
       LogUtil.e(e);
     } finally {
       LoadingOverlay.dismiss();
@@ -79,7 +79,7 @@ export async function openBanner(banner: BannerBean, alive: () => boolean = () =
       }
       if (alive()) void RouteUtils.push(routes.tradeDetailPage({ store, contents }));
     } catch (e) {
-      showToast(e);
+      reportActionFailure(e);
       LogUtil.e(e);
     } finally {
       LoadingOverlay.dismiss();
