@@ -1,22 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { fakeContentHost, pageOf } from '../view_model/hub_test_http';
 import PublicityPage from './publicity_page';
+import { usePageSheets } from '../../test/page_sheets';
 
-// The sheets in the order the page loads them, so that the cascade is the app's.
-const sheets: HTMLStyleElement[] = [];
-beforeAll(() => {
-  for (const file of ['../../ui/widget/item_view.css', './publicity_page.css']) {
-    const el = document.createElement('style');
-    el.textContent = readFileSync(new URL(file, import.meta.url), 'utf8');
-    document.head.appendChild(el);
-    sheets.push(el);
-  }
-});
-afterAll(() => sheets.forEach((el) => el.remove()));
+usePageSheets(import.meta.url, '../../ui/widget/item_view.css', './publicity_page.css');
 
 beforeEach(() => {
   LogUtil.sink = () => undefined;
