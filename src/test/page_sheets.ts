@@ -5,7 +5,7 @@ import { afterAll, beforeAll } from 'vitest';
  * Puts the given style sheets into the test's document, in order (the order the page loads them,
  * so that the cascade is the app's), for the tests of one file. Paths are relative to `base`.
  */
-export function usePageSheets(base: string, ...files: string[]): void {
+export function withPageSheets(base: string, ...files: string[]): void {
   const sheets: HTMLStyleElement[] = [];
   beforeAll(() => {
     for (const file of files) {

@@ -4,9 +4,9 @@ import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { fakeContentHost, pageOf } from '../view_model/hub_test_http';
 import PublicityPage from './publicity_page';
-import { usePageSheets } from '../../test/page_sheets';
+import { withPageSheets } from '../../test/page_sheets';
 
-usePageSheets(import.meta.url, '../../ui/widget/item_view.css', './publicity_page.css');
+withPageSheets(import.meta.url, '../../ui/widget/item_view.css', './publicity_page.css');
 
 beforeEach(() => {
   LogUtil.sink = () => undefined;

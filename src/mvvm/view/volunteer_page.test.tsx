@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { SPUtils } from '../../utils/sp_utils';
-import { usePageSheets } from '../../test/page_sheets';
+import { withPageSheets } from '../../test/page_sheets';
 import VolunteerPage from './volunteer_page';
 
-usePageSheets(import.meta.url, './volunteer_page.css');
+withPageSheets(import.meta.url, './volunteer_page.css');
 
 beforeEach(() => {
   LogUtil.sink = () => undefined;
