@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openService, top } from './hub_helpers';
+import { back, openService, top } from './hub_helpers';
 
 async function openStore(page: Page, appUrl: string, name: string) {
   await openService(page, appUrl, '景区');
@@ -15,6 +15,72 @@ const box = async (page: Page, selector: string) => {
   if (!b) throw new Error(`${selector} is not shown`);
   return b;
 };
+
+/**
+ * Elements of the store card that are not wholly inside it or that reach under the tab bar,
+ * with the store's own address and then with one of two full lines.
+ */
+function cardOverflow(page: Page) {
+  return page.locator('[data-page="TradeDetailPage"]').evaluate((root) => {
+    const card = root.querySelector('.lq-trade__card') as HTMLElement;
+    const tabs = root.querySelector('.lq-trade__list .lq-trade__tabs') as HTMLElement;
+    const measure = (label: string) => {
+      const c = card.getBoundingClientRect();
+      const inner = {
+        top: c.top + card.clientTop,
+        left: c.left + card.clientLeft,
+        right: c.left + card.clientLeft + card.clientWidth,
+        bottom: Math.min(c.top + card.clientTop + card.clientHeight, tabs.getBoundingClientRect().top),
+      };
+      const out = [...card.querySelectorAll('*')].flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) return [];
+        const inside =
+          r.top >= inner.top - 0.5 &&
+          r.left >= inner.left - 0.5 &&
+          r.right <= inner.right + 0.5 &&
+          r.bottom <= inner.bottom + 0.5;
+        return inside
+          ? []
+          : [`${label}: ${String(el.className)} ${Math.round(r.top)}–${Math.round(r.bottom)}`];
+      });
+      if (card.scrollHeight > card.clientHeight)
+        out.push(`${label}: content ${card.scrollHeight} > ${card.clientHeight}`);
+      return out;
+    };
+    const own = measure('own address');
+    const address = card.querySelector('.lq-trade__address');
+    if (!address) return own;
+    address.textContent = '澜栖镇青山湖东岸风景区游客服务中心南侧商业街二期十八号楼一层一百零八号商铺';
+    return [...own, ...measure('two-line address')];
+  });
+}
+
+/** The rows each seeded store shows in its card. */
+const CARDS: Array<[string, string[]]> = [
+  ['青山湖鱼庄', ['name-line', 'tag', 'prices', 'threshold', 'hours', 'address', 'call']],
+  ['澜栖人家农家乐', ['name-line', 'tag', 'prices', 'threshold', 'hours', 'address', 'call']],
+  ['溪边小馆', ['name-line', 'tag', 'prices', 'call']],
+];
+
+for (const width of [360, 320]) {
+  test(`at ${width} wide every store card holds its rows whole, above the tab bar`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize({ width, height: 690 });
+    await openService(page, appUrl, '景区');
+    for (const [name, rows] of CARDS) {
+      await top(page, 'MireoPage').locator('.lq-store-row', { hasText: name }).click();
+      const store = top(page, 'TradeDetailPage');
+      await expect(store.locator('.lq-trade__name')).toHaveText(name);
+      for (const row of rows) await expect(store.locator(`.lq-trade__card .lq-trade__${row}`)).toBeVisible();
+      expect(await cardOverflow(page), name).toEqual([]);
+      await back(page);
+      await expect(store).toHaveCount(0);
+    }
+  });
+}
 
 test.describe('the store page', () => {
   test('the app bar turns white with the name, the tab bar pins, and the tabs follow the sections', async ({

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { settings } from '../config/settings';
 import { AppVersionBean } from '../mvvm/model/app_version_bean';
 import { platform } from '../platform';
@@ -10,10 +10,12 @@ import { PlatformUtils } from '../utils/platform_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { DownloadProgressEvent, eventBus } from './event_bus';
 import { uiPort } from './ui_port';
-import { isReleaseUrl, isVersionName, packagePath, VersionCheck } from './version_check';
+import { isPackageUrl, isVersionName, packagePath, VersionCheck } from './version_check';
 
 const NOTE = `${settings.releaseHost}/app-package/vkta/releaseNote.json`;
 const PACKAGE = `${settings.releaseHost}/app-package/vkta/lanqi-release.apk`;
+// A deployment whose packages are served from a host of their own.
+const ELSEWHERE = 'https://downloads.example.org/lanqi/lanqi-release.apk';
 const BYTES = new Blob([new Uint8Array([1, 2, 3])]);
 // SHA-256 of the bytes 1, 2, 3.
 const SUM = '039058c6f2c0cb492c533b0a4d14ef77cc0f78abccced5287d84a1a2011cfb81';
@@ -86,24 +88,29 @@ describe('the names a release may have', () => {
 
   it.each([
     [PACKAGE, true],
-    [`${settings.releaseHost}/other/path.apk`, true],
-    ['https://elsewhere.example.org/lanqi.apk', false],
+    [ELSEWHERE, true],
+    ['http://10.0.0.8:8080/packages/lanqi.apk', true],
     [`${settings.releaseHost.replace('http:', 'ftp:')}/x.apk`, false],
     ['javascript:alert(1)', false],
     ['', false],
-  ])('the package address %s is on the release host: %s', (url, ok) => {
-    expect(isReleaseUrl(url)).toBe(ok);
+  ])('the package address %s may be downloaded: %s', (url, ok) => {
+    expect(isPackageUrl(url)).toBe(ok);
   });
 });
 
 describe('the Android check', () => {
-  it.each(['1.2.4', '1.3.0', '2.0.0'])('offers a release of %s over the installed 1.2.3', async (version) => {
+  it.each([
+    ['1.2.4', PACKAGE],
+    ['1.3.0', PACKAGE],
+    ['2.0.0', PACKAGE],
+    ['1.2.4', ELSEWHERE],
+  ])('offers a release of %s at %s over the installed 1.2.3', async (version, url) => {
     on('android');
-    get.mockResolvedValue(JSON.stringify([release({ version })]));
+    get.mockResolvedValue(JSON.stringify([release({ version, url })]));
     await VersionCheck.getInstance().checkUpdateVersion({ isSplash: true });
     expect(get).toHaveBeenCalledWith(NOTE);
     expect(dialog).toHaveBeenCalledWith(
-      expect.objectContaining({ version, sha256sum: SUM }),
+      expect.objectContaining({ version, url, sha256sum: SUM }),
       expect.any(Function),
     );
     expect(loading).not.toHaveBeenCalled();
@@ -129,7 +136,7 @@ describe('the Android check', () => {
     ['a two-part version', [release({ version: '1.3' })]],
     ['a version that is a path', [release({ version: '9.9.9/../../x' })]],
     ['an entry without "sha256sum"', [release({ sha256sum: undefined })]],
-    ['a package elsewhere', [release({ url: 'https://elsewhere.example.org/x.apk' })]],
+    ['a package address that is not http(s)', [release({ url: 'file:///sdcard/x.apk' })]],
     ['an empty note', []],
     ['a note that is not a list', { version: '1.2.4' }],
   ])(
@@ -197,9 +204,11 @@ describe('the download', () => {
   let events: DownloadProgressEvent[];
   let down: MockInstance;
 
+  let subscription: { cancel(): void };
+
   beforeEach(() => {
     events = [];
-    eventBus.on(DownloadProgressEvent, (e) => events.push(e));
+    subscription = eventBus.on(DownloadProgressEvent, (e) => events.push(e));
     down = vi.spyOn(HttpUtils.getInstance(), 'downFile').mockImplementation(async (_url, _path, progress) => {
       progress?.(1, 3);
       progress?.(3, 3);
@@ -207,26 +216,31 @@ describe('the download', () => {
     });
   });
 
+  afterEach(() => subscription.cancel());
+
   const flushEvents = () => new Promise((r) => setTimeout(r, 0));
 
-  it('downloads to the versioned file, checks the sum, says "下载完成" and hands the file to the installer', async () => {
-    const bean = AppVersionBean.fromJson(release({ sha256sum: SUM.toUpperCase() }));
-    await VersionCheck.getInstance().downLoadFile(bean);
-    await flushEvents();
-    const path = `${DIR}/数字澜栖v1.2.4.apk`;
-    // An earlier file of the same version goes first.
-    expect(files.deleteFile.mock.invocationCallOrder[0]).toBeLessThan(down.mock.invocationCallOrder[0]);
-    expect(files.deleteFile).toHaveBeenCalledWith(path);
-    expect(down).toHaveBeenCalledWith(PACKAGE, path, expect.any(Function));
-    expect(events.map((e) => [e.progress, e.done])).toEqual([
-      [1 / 3, false],
-      [1, false],
-      [1, true],
-    ]);
-    expect(toasts).toEqual(['下载完成']);
-    expect(files.install).toHaveBeenCalledWith(path);
-    expect(log).toContain(' e 调用成功');
-  });
+  it.each([PACKAGE, ELSEWHERE])(
+    'downloads %s to the versioned file, checks the sum, says "下载完成" and hands the file to the installer',
+    async (url) => {
+      const bean = AppVersionBean.fromJson(release({ url, sha256sum: SUM.toUpperCase() }));
+      await VersionCheck.getInstance().downLoadFile(bean);
+      await flushEvents();
+      const path = `${DIR}/数字澜栖v1.2.4.apk`;
+      // An earlier file of the same version goes first.
+      expect(files.deleteFile.mock.invocationCallOrder[0]).toBeLessThan(down.mock.invocationCallOrder[0]);
+      expect(files.deleteFile).toHaveBeenCalledWith(path);
+      expect(down).toHaveBeenCalledWith(url, path, expect.any(Function));
+      expect(events.map((e) => [e.progress, e.done])).toEqual([
+        [1 / 3, false],
+        [1, false],
+        [1, true],
+      ]);
+      expect(toasts).toEqual(['下载完成']);
+      expect(files.install).toHaveBeenCalledWith(path);
+      expect(log).toContain(' e 调用成功');
+    },
+  );
 
   it('a download of unknown length reports no fraction', async () => {
     down.mockImplementation(async (_u, _p, progress) => {

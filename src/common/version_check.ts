@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { latestRelease, storePageUrl, storeVersion } from '../mvvm/api/release_api';
 import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import { platform } from '../platform';
@@ -23,11 +22,14 @@ export function packagePath(directory: string, version: string): string | undefi
   return isVersionName(version) ? `${directory}/数字澜栖v${version}.apk` : undefined;
 }
 
-/** True when the package's address is http(s) on the release host. */
-export function isReleaseUrl(url: string, releaseHost = settings.releaseHost): boolean {
+/**
+ * True when the package's address is http(s). Any host may serve the package: the release note's
+ * SHA-256 sum is what vouches for the file.
+ */
+export function isPackageUrl(url: string): boolean {
   try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === new URL(releaseHost).origin;
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
   }
@@ -76,7 +78,7 @@ export class VersionCheck {
     const read = async () => {
       const bean = await latestRelease();
       if (!isVersionName(bean.version)) throw new TypeError(`release note: version "${bean.version}"`);
-      if (!isReleaseUrl(bean.url)) throw new TypeError(`release note: package address "${bean.url}"`);
+      if (!isPackageUrl(bean.url)) throw new TypeError(`release note: package address "${bean.url}"`);
       return { bean, installed: await platform.app.getVersion() };
     };
     const { bean, installed } = isSplash ? await read() : await withLoading('正在加载中', read);
@@ -96,7 +98,7 @@ export class VersionCheck {
       const directory = await files.supportDirectory();
       LogUtil.e(directory);
       const path = packagePath(directory, bean.version);
-      if (!path || !isReleaseUrl(bean.url)) throw new TypeError(`release ${bean.version} at ${bean.url}`);
+      if (!path || !isPackageUrl(bean.url)) throw new TypeError(`release ${bean.version} at ${bean.url}`);
       await files.deleteFile(path);
       const response = await HttpUtils.getInstance().downFile(bean.url, path, (received, total) =>
         eventBus.fire(new DownloadProgressEvent(total > 0 ? Math.min(1, received / total) : null, false)),

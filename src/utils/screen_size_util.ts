@@ -20,6 +20,16 @@ export class ScreenSizeUtil {
     return widthScale;
   }
 
+  /** The status bar's height in CSS pixels: the top safe-area inset that the page runs under. */
+  static statusBarHeight(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+    document.body.appendChild(probe);
+    const height = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+    probe.remove();
+    return height;
+  }
+
   /** Keeps the factors current when the window changes size. */
   static watch(): () => void {
     const onResize = () => ScreenSizeUtil.init();

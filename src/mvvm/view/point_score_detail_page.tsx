@@ -4,7 +4,7 @@ import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import { PointScoreDetailViewModel } from '../view_model/point_score_detail_model';
-import { CachedImage } from '../../ui/widget/cached_image';
+import { CachedImage, LOAD_ERROR_IMAGE } from '../../ui/widget/cached_image';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { HtmlView } from '../../ui/widget/html_view';
 import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout';
@@ -53,19 +53,26 @@ function Content({ model }: { model: PointScoreDetailViewModel }) {
     <div className="lq-prize__content">
       <div className={`lq-prize__scroll ${cusBehavior}`}>
         <div className="lq-prize__banner">
-          <Swiper controller={controller}>
-            {prize.covers.map((url, i) => (
-              <button
-                key={`${url}-${i}`}
-                type="button"
-                className="lq-prize__slide"
-                onClick={() => model.doBannerClick(i)}
-              >
-                <CachedImage className="lq-prize__cover" src={url} eager={i === 0} />
-              </button>
-            ))}
-          </Swiper>
-          <span className="lq-prize__counter">{`${model.currentPosition + 1}/${prize.covers.length}`}</span>
+          {prize.covers.length === 0 ? (
+            // A prize without covers shows the error picture, as its tile in the supermarket does.
+            <img className="lq-prize__cover" src={LOAD_ERROR_IMAGE} alt="" />
+          ) : (
+            <>
+              <Swiper controller={controller}>
+                {prize.covers.map((url, i) => (
+                  <button
+                    key={`${url}-${i}`}
+                    type="button"
+                    className="lq-prize__slide"
+                    onClick={() => model.doBannerClick(i)}
+                  >
+                    <CachedImage className="lq-prize__cover" src={url} eager={i === 0} />
+                  </button>
+                ))}
+              </Swiper>
+              <span className="lq-prize__counter">{`${model.currentPosition + 1}/${prize.covers.length}`}</span>
+            </>
+          )}
         </div>
         <div className="lq-prize__title">{prize.title}</div>
         <div className="lq-prize__score-line">

@@ -3,10 +3,14 @@ import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import { RealNameViewModel } from '../view_model/real_name_model';
 import { usePage } from '../../navigator/page_context';
+import { charLimit } from '../../ui/widget/char_limit';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { unfocused } from '../../ui/widget/phone_code_fields';
 import { RouteUtils } from '../../utils/route_utils';
 import './real_name_page.css';
+
+/** Characters, not UTF-16 units. */
+const NAME_MAX = 11;
 
 /** 实名认证: the name and the identity number, then the face photo. */
 export default function RealNamePage() {
@@ -24,13 +28,12 @@ export default function RealNamePage() {
               <span className="lq-real-name__label">姓名：</span>
               <input
                 className="lq-real-name__input"
-                maxLength={11}
                 enterKeyHint="next"
                 placeholder="请输入姓名"
                 aria-label="姓名"
                 autoComplete="off"
                 defaultValue={m.nameController.text}
-                onChange={(e) => (m.nameController.text = e.target.value)}
+                {...charLimit(NAME_MAX, (t) => (m.nameController.text = t))}
               />
             </label>
             <div className="lq-real-name__line" />

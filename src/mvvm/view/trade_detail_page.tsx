@@ -83,7 +83,7 @@ const Head = memo(function Head({ store, onCall }: { store: TradeBean; onCall: (
       <div className="lq-trade__card">
         <div className="lq-trade__name-line">
           <span className="lq-trade__name">{store.name}</span>
-          {store.isDeliver ? <span className="lq-store-tag">外</span> : null}
+          {store.isDeliver ? <span className="lq-trade__tag">外</span> : null}
         </div>
         {priced(store.perConsumption) ? (
           <div className="lq-trade__prices">
@@ -96,7 +96,7 @@ const Head = memo(function Head({ store, onCall }: { store: TradeBean; onCall: (
         {store.openingHours !== '' ? (
           <div className="lq-trade__hours">
             <ClockCircleOutline />
-            营业时间： {store.openingHours}
+            <span className="lq-trade__hours-text">营业时间： {store.openingHours}</span>
           </div>
         ) : null}
         <div className="lq-trade__bottom">

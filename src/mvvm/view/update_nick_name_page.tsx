@@ -3,10 +3,14 @@ import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import { UserInfoModel } from '../view_model/user_info_model';
 import { usePage } from '../../navigator/page_context';
+import { charLimit } from '../../ui/widget/char_limit';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { unfocused } from '../../ui/widget/phone_code_fields';
 import { RouteUtils } from '../../utils/route_utils';
 import './user_info_page.css';
+
+/** Characters, not UTF-16 units. */
+const NICKNAME_MAX = 11;
 
 export interface UpdateNickNamePageProps {
   nickname: string;
@@ -30,12 +34,11 @@ export default function UpdateNickNamePage({ nickname }: UpdateNickNamePageProps
           <div className="lq-nickname__row">
             <input
               className="lq-nickname__input"
-              maxLength={11}
               enterKeyHint="next"
               placeholder="请输入昵称"
               aria-label="昵称"
               defaultValue={m.nickNameController.text}
-              onChange={(e) => (m.nickNameController.text = e.target.value)}
+              {...charLimit(NICKNAME_MAX, (t) => (m.nickNameController.text = t))}
             />
           </div>
           <button

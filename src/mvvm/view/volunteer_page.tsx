@@ -11,6 +11,9 @@ import { RouteUtils } from '../../utils/route_utils';
 import { refreshHeaderTexts } from './home_page1';
 import './volunteer_page.css';
 
+/** Two blanks in the middle; the heading's sheet keeps them both. */
+const APPLY_HEADING = '文明同行  和美有我';
+
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 function ScoreCard({ label, score, onTap }: { label: string; score: number | undefined; onTap: () => void }) {
@@ -63,7 +66,7 @@ function Content({ model }: { model: VolunteerViewModel }) {
             ))}
           </div>
           <div className="lq-volunteer__card">
-            <div className="lq-volunteer__heading">文明同行 和美有我</div>
+            <div className="lq-volunteer__heading">{APPLY_HEADING}</div>
             <div className="lq-volunteer__rule" />
             <div className="lq-volunteer__applies">
               <button

@@ -64,6 +64,27 @@ describe('loading the hub', () => {
     expect(m.tabList[0].tabList).toHaveLength(13);
   });
 
+  it('logs the banners, the full groups, then "当前状态:" with the success state before it applies', async () => {
+    const log: string[] = [];
+    LogUtil.sink = (e) => void log.push(e.trim().replace(/^e /, ''));
+    channels.g1 = tiles('g1', 1);
+    channels.g2 = [];
+    channels[HUB_CHANNEL_ID] = [
+      { id: 'g1', name: '生活服务' },
+      { id: 'g2', name: '政务办事' },
+    ];
+    await new QorviViewModel().requestData();
+    const lines = log.filter((l) => /^(bannerData：|tabList:|当前状态:)/.test(l));
+    expect(lines.map((l) => l.replace(/^(bannerData：|tabList:).*/, '$1'))).toEqual([
+      'bannerData：',
+      'tabList:',
+      '当前状态:LoadState.stateSuccess',
+      '当前状态:LoadState.stateSuccess',
+    ]);
+    expect(lines[1]).toContain('TabBeanList{tab: ');
+    expect(lines[1]).toContain(', index: 1}');
+  });
+
   it('a failing group stops the sequence with a toast and the error view; a retry recovers', async () => {
     channels.g2 = new AxiosError('Network Error', 'ERR_NETWORK');
     const m = new QorviViewModel();

@@ -81,6 +81,7 @@ export class QorviViewModel extends BaseViewModel {
       this.tabList = full;
       LogUtil.e(`tabList:[${full.map(String).join(', ')}]`);
       this.showTabList = dealWithData(full);
+      LogUtil.e(`当前状态:LoadState.${LoadState.stateSuccess}`);
       this.setLoadState(LoadState.stateSuccess);
     } catch (e) {
       if (!current()) return;

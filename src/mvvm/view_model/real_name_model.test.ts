@@ -3,6 +3,7 @@ import { eventBus, UpdateUserInfoEvent } from '../../common/event_bus';
 import { platform } from '../../platform';
 import { HttpUtils, bodyForLog } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
+import { PlatformUtils } from '../../utils/platform_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -64,14 +65,53 @@ describe('the checks, in order, before the camera', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['denied', '申请失败,请打开拍照权限'],
-    ['permanentlyDenied', '申请失败,请到App设置打开拍照权限'],
-  ] as const)('a %s camera shows "%s" and opens no face page', async (state, toast) => {
-    permission = state;
+  it('in the browser, a refused camera shows "申请失败,请打开拍照权限" and opens no face page', async () => {
+    permission = 'denied';
     const push = vi.spyOn(RouteUtils, 'push');
     await model(NAME, ` ${NUMBER} `).m.doClickSub();
-    expect([toasts, push.mock.calls.length]).toEqual([[toast], 0]);
+    expect([toasts, push.mock.calls.length]).toEqual([['申请失败,请打开拍照权限'], 0]);
+  });
+});
+
+describe('the camera permission on a phone', () => {
+  type Status = 'granted' | 'denied' | 'permanentlyDenied';
+  const REFUSED = '申请失败,请打开拍照权限';
+  const FOR_GOOD = '申请失败,请到App设置打开拍照权限';
+
+  it.each<[string, 'android' | 'ios', Status[], string[], string[], boolean]>([
+    // platform, statuses read in turn, logs, toasts, whether the face page opens
+    ['refused for good', 'android', ['permanentlyDenied'], ['永久否认相机权限'], [FOR_GOOD], false],
+    ['refused when asked', 'android', ['denied', 'denied'], ['权限被拒绝'], [REFUSED], false],
+    ['allowed when asked', 'android', ['denied', 'granted'], [], [], true],
+    ['allowed before', 'android', ['granted'], [], [], true],
+    [
+      'refused when asked',
+      'ios',
+      ['denied', 'permanentlyDenied'],
+      ['请求拍照权限', '权限被拒绝'],
+      [REFUSED],
+      false,
+    ],
+    ['refused before', 'ios', ['permanentlyDenied'], ['权限被拒绝'], [REFUSED], false],
+    ['allowed when asked', 'ios', ['denied', 'granted'], ['请求拍照权限'], [], true],
+    ['allowed before', 'ios', ['granted'], [], [], true],
+  ])('%s on %s', async (_case, name, statuses, logged, toasted, opens) => {
+    vi.spyOn(PlatformUtils, 'isAndroid', 'get').mockReturnValue(name === 'android');
+    vi.spyOn(PlatformUtils, 'isIOS', 'get').mockReturnValue(name === 'ios');
+    const reads = [...statuses];
+    const status = vi
+      .spyOn(platform.devicePermissions, 'status')
+      .mockImplementation(async () => reads.shift() ?? 'denied');
+    const request = vi.spyOn(platform.devicePermissions, 'request').mockResolvedValue();
+    const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
+    await model(NAME, NUMBER).m.doClickSub();
+    const told = ['永久否认相机权限', '请求拍照权限', '权限被拒绝'];
+    expect(logs.map((l) => l.trim().replace(/^e /, '')).filter((l) => told.includes(l))).toEqual(logged);
+    expect(toasts).toEqual(toasted);
+    expect(status.mock.calls.every(([kind]) => kind === 'camera')).toBe(true);
+    expect(request.mock.calls).toEqual(statuses.length > 1 ? [['camera']] : []);
+    expect(push.mock.calls.length).toBe(opens ? 1 : 0);
+    expect(platform.frontCamera.requestPermission).not.toHaveBeenCalled();
   });
 });
 

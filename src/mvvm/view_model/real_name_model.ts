@@ -4,6 +4,7 @@ import { routes } from '../../common/routes';
 import { platform } from '../../platform';
 import { LogUtil } from '../../utils/log_utils';
 import { reportActionFailure } from './report_failure';
+import { PlatformUtils } from '../../utils/platform_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -29,16 +30,42 @@ export class RealNameViewModel extends BaseViewModel {
     const number = this.idNumberController.text.trim();
     if (number === '') return ToastUtils.show('请输入身份证号码');
     if (!StringUtils.verifyCardId(number)) return ToastUtils.show('请输入正确的身份证号码');
-    const permission = await platform.frontCamera.requestPermission().catch(() => 'denied' as const);
-    if (permission === 'permanentlyDenied') {
-      LogUtil.e('永久否认相机权限');
-      return ToastUtils.show('申请失败,请到App设置打开拍照权限');
-    }
-    if (permission !== 'granted') {
+    const granted = await this.cameraGranted().catch(() => false as const);
+    if (granted === undefined) return;
+    if (!granted) {
       LogUtil.e('权限被拒绝');
       return ToastUtils.show('申请失败,请打开拍照权限');
     }
     await this.doJumpAuth(name, number);
+  }
+
+  /** Whether the camera may be used, asked the phone's way; undefined once a refusal has been told. */
+  private async cameraGranted(): Promise<boolean | undefined> {
+    const permissions = platform.devicePermissions;
+    if (PlatformUtils.isAndroid) {
+      let status = await permissions.status('camera');
+      if (status === 'permanentlyDenied') {
+        LogUtil.e('永久否认相机权限');
+        ToastUtils.show('申请失败,请到App设置打开拍照权限');
+        return undefined;
+      }
+      if (status === 'denied') {
+        await permissions.request('camera');
+        status = await permissions.status('camera');
+      }
+      return status === 'granted';
+    }
+    if (PlatformUtils.isIOS) {
+      let status = await permissions.status('camera');
+      if (status === 'denied') {
+        LogUtil.e('请求拍照权限');
+        await permissions.request('camera');
+        status = await permissions.status('camera');
+      }
+      return status === 'granted';
+    }
+    // The browser asks on the camera's first use.
+    return (await platform.frontCamera.requestPermission()) === 'granted';
   }
 
   async doJumpAuth(name: string, number: string): Promise<void> {

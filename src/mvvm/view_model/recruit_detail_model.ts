@@ -7,6 +7,7 @@ import type { EnterpriseBean } from '../model/enterprise_bean';
 import type { RecruitBean } from '../model/recruit_bean';
 import type { CommonAppBarStfulHandle } from '../../common/app_bar_handle';
 import { RouteUtils } from '../../utils/route_utils';
+import { ScreenSizeUtil } from '../../utils/screen_size_util';
 
 export const SCROLLED_BAR_COLOR = '#0051FE';
 
@@ -24,10 +25,11 @@ export class RecruitDetailViewModel extends BaseViewModel {
     this.onDispose(() => this.scrollController.dispose());
   }
 
-  init(job: RecruitBean, enterprise: EnterpriseBean | undefined, statusBarHeight = 0): void {
+  init(job: RecruitBean, enterprise: EnterpriseBean | undefined): void {
     this.data = job;
     this.businessData = enterprise;
-    this.threshold = statusBarHeight + Global.kToolbarHeight;
+    // The first card starts below the status bar and the toolbar: the bar turns when it reaches them.
+    this.threshold = ScreenSizeUtil.statusBarHeight() + Global.kToolbarHeight;
     this.scrollController.addListener((p) => this.onScroll(p));
   }
 
