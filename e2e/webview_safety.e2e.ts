@@ -8,6 +8,7 @@ const PARTNER = hosts.partner;
 const OUTSIDE = hosts.outside;
 const DEMO = '/pages/bridge-demo.html';
 const NEXT = '/pages/bridge-next.html';
+const SLOW = '/pages/slow.png';
 /** An https service that no setting names. */
 const ELSEWHERE = 'https://service.elsewhere.example';
 const CUP = '3100000000000000001';
@@ -64,10 +65,10 @@ async function grants(control: Control): Promise<OauthGrant[]> {
   return (await control.state<{ grants: OauthGrant[] }>('oauth')).grants;
 }
 
-/** A page that asks for the phone as soon as the bridge is ready. */
+/** A page that asks for the phone as soon as the bridge is ready, while a picture still loads. */
 function askingPage(appUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>第二页</title></head><body>
-<h3>第二页</h3><p id="reply"></p>
+<h3>第二页</h3><p id="reply"></p><img src="${SLOW}" alt="">
 <script src="${appUrl}/bridge.js"></script>
 <script>
   window.addEventListener('AppBridgeReady', async () => {
@@ -100,6 +101,7 @@ test.describe('the in-app web view', () => {
       control,
     }) => {
       await control.fail(NEXT, 200, askingPage(appUrl));
+      await control.fail(SLOW, 404, {}, { delayMs: 1000 });
       await openApp(page, appUrl);
       await logIn(page);
       const frame = await openWebView(page, `${PARTNER}${DEMO}`);
