@@ -29,19 +29,38 @@
     window.parent.postMessage(message, appOrigin);
   }
 
+  // Calls wait until the page has loaded: the app closes what a page asked for once the frame
+  // reports a new document loaded, so a call made earlier could be taken for the last page's.
+  var loaded = document.readyState === 'complete';
+  var held = [];
+  if (!loaded) {
+    window.addEventListener('load', function () {
+      setTimeout(function () {
+        loaded = true;
+        held.splice(0).forEach(function (run) {
+          run();
+        });
+      }, 0);
+    });
+  }
+
   window.AppBridge = Object.freeze({
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve) {
         var id = nextId++;
         waiting[id] = resolve;
-        try {
-          send({ kind: 'call', id: id, name: String(name), args: args });
-        } catch (e) {
-          // Arguments that cannot be sent (functions, DOM nodes).
-          delete waiting[id];
-          resolve(undefined);
+        function run() {
+          try {
+            send({ kind: 'call', id: id, name: String(name), args: args });
+          } catch (e) {
+            // Arguments that cannot be sent (functions, DOM nodes).
+            delete waiting[id];
+            resolve(undefined);
+          }
         }
+        if (loaded) run();
+        else held.push(run);
       });
     },
   });

@@ -21,20 +21,20 @@ describe('the shell’s Content-Security-Policy', () => {
     expect(d['script-src']).not.toContain("'unsafe-inline'");
   });
 
-  it('frames only the configured web origins', () => {
-    const d = directives({
-      VITE_OUTSIDE_HOST: 'https://out.example/',
-      VITE_STATIC_HOST: 'https://static.example',
-      VITE_GRANTED_WEB_ORIGINS: 'https://a.example, https://b.example',
-      VITE_PARTY_BUILD_LINK: 'https://party.example/p.html',
-    });
-    expect(d['frame-src']).toEqual([
-      "'self'",
-      'https://out.example',
-      'https://static.example',
-      'https://party.example',
-      'https://a.example',
-      'https://b.example',
-    ]);
+  it.each([
+    ['a release build frames any https page, never plain http', {}, ["'self'", 'https:']],
+    [
+      'whatever origins the settings name',
+      {
+        VITE_OUTSIDE_HOST: 'https://out.example/',
+        VITE_GRANTED_WEB_ORIGINS: 'https://a.example',
+        VITE_BRIDGE_ORIGINS: 'https://b.example',
+      },
+      ["'self'", 'https:'],
+    ],
+    ['a development web view frames http too', { VITE_WEB_VIEW_DEV: '1' }, ["'self'", 'https:', 'http:']],
+    ['only "1" turns it on', { VITE_WEB_VIEW_DEV: '0' }, ["'self'", 'https:']],
+  ])('frame-src: %s', (_, env, want) => {
+    expect(directives(env)['frame-src']).toEqual(want);
   });
 });

@@ -11,3 +11,15 @@ export function collectImages(page: string): string[] {
   }
   return out;
 }
+
+/**
+ * The gallery of a tapped picture: the page's pictures from its first occurrence, or the picture
+ * alone when the list does not hold it (a tag the list's pattern does not find).
+ */
+export function galleryAt(
+  images: readonly string[],
+  url: string,
+): { photoList: string[]; initialIndex: number } {
+  const at = images.indexOf(url);
+  return at < 0 ? { photoList: [url], initialIndex: 0 } : { photoList: [...images], initialIndex: at };
+}

@@ -38,6 +38,39 @@ describe('sanitizeHtml', () => {
     expect(el.getAttribute('style') ?? '').not.toMatch(/fixed|sticky/i);
   });
 
+  it.each([
+    [
+      'an SVG picture',
+      '<svg style="position:fixed;inset:0" width="360" height="690"><rect width="9" height="9"/></svg>',
+    ],
+    ['a MathML formula', '<math style="position: fixed; top: 0"><mi>x</mi></math>'],
+    ['a variable', '<div style="--p:fixed;position:var(--p);inset:0">层</div>'],
+    ['a variable of the parent', '<div style="--p:sticky"><span style="position:var(--p)">层</span></div>'],
+    ['a commented declaration', '<div style="color:red;/**/position:/**/fixed">层</div>'],
+  ])('takes fixed positioning out of %s', (_, html) => {
+    const out = sanitizeHtml(`<p>正文</p>${html}`);
+    const div = dom(`<p>正文</p>${html}`);
+    for (const el of div.querySelectorAll('[style]')) {
+      const probe = document.createElement('span');
+      probe.setAttribute('style', el.getAttribute('style')!);
+      expect(probe.style.position).toMatch(/^(|static|relative|absolute)$/);
+    }
+    expect(out).not.toMatch(/position\s*:\s*(fixed|sticky|var)/i);
+    expect(div.textContent).toContain('正文');
+  });
+
+  it('keeps the layers its box holds, and positions of backgrounds', () => {
+    const div = dom(
+      '<div style="position: relative">相对</div><div style="position:absolute;top:0">绝对</div><p style="background-position: center">背景</p>',
+    );
+    expect([...div.querySelectorAll('div, p')].map((el) => (el as HTMLElement).style.position)).toEqual([
+      'relative',
+      'absolute',
+      '',
+    ]);
+    expect(div.querySelector('p')!.getAttribute('style')).toContain('background-position');
+  });
+
   it('keeps harmless styling, links, pictures and tables', () => {
     const div = dom(
       '<p style="color: red; text-align: center">红字</p><a href="https://h/a">链接</a><img src="https://h/a.png"><table><tr><td>1</td></tr></table>',

@@ -5,6 +5,7 @@ import { useBaseState } from '../base/base_state';
 import { ProtocolModel } from '../view_model/protocol_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { LoadStateLayout } from '../../ui/widget/load_state_layout';
+import { OutsideHtml } from '../../ui/widget/outside_html';
 import { RouteUtils } from '../../utils/route_utils';
 import { openUrl } from '../../utils/url_opener';
 import './protocol_page.css';
@@ -35,11 +36,7 @@ export default function ProtocolPage({ type }: ProtocolPageProps) {
           <CommonAppBar title={m.title} onBack={() => RouteUtils.pop()} />
           <LoadStateLayout state={m.loadState} onRetry={() => void m.requestData()}>
             <div className="lq-protocol__scroll">
-              <div
-                className="lq-protocol__html"
-                onClick={onContentClick}
-                dangerouslySetInnerHTML={{ __html: m.html }}
-              />
+              <OutsideHtml className="lq-protocol__html" onClick={onContentClick} html={m.html} />
             </div>
           </LoadStateLayout>
         </div>

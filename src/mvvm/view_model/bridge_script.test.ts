@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BRIDGE_TAG } from './js_bridge';
 
 // "/bridge.js" as an outside page runs it: inside a frame, loaded from the app's origin.
@@ -9,7 +9,7 @@ const APP = 'https://app.example.org';
 
 type Listener = (ev: unknown) => void;
 
-function loadBridge() {
+function loadBridge(readyState = 'complete') {
   const sent: Array<[unknown, string]> = [];
   const parent = { postMessage: (m: unknown, origin: string) => sent.push([structuredClone(m), origin]) };
   const listeners: Record<string, Listener[]> = {};
@@ -22,7 +22,7 @@ function loadBridge() {
   };
   const doc = {
     currentScript: { src: `${APP}/bridge.js` },
-    readyState: 'loading',
+    readyState,
     addEventListener: on,
   };
   new Function('window', 'document', SOURCE)(win, doc);
@@ -52,8 +52,29 @@ describe('the bridge script of outside pages', () => {
     await expect(answer).resolves.toBe('ok');
   });
 
+  it('holds the calls of a page still loading until it has loaded, in order', async () => {
+    vi.useFakeTimers();
+    const b = loadBridge('loading');
+    const first = b.bridge.callHandler('Camera');
+    const unsendable = b.bridge.callHandler('Share', () => undefined);
+    void b.bridge.callHandler('Toast', 'x');
+    expect(b.sent).toEqual([]);
+    b.fire('load', {});
+    expect(b.sent).toEqual([]);
+    vi.advanceTimersByTime(0);
+    vi.useRealTimers();
+    expect(b.sent.map(([m]) => (m as { name: string }).name)).toEqual(['Camera', 'Toast']);
+    await expect(unsendable).resolves.toBeUndefined();
+    b.fire('message', {
+      source: b.parent,
+      origin: APP,
+      data: { tag: BRIDGE_TAG, kind: 'reply', id: 1, value: 1 },
+    });
+    await expect(first).resolves.toBe(1);
+  });
+
   it('fires AppBridgeReady once the page is parsed', () => {
-    const b = loadBridge();
+    const b = loadBridge('loading');
     expect(b.events).toEqual([]);
     b.fire('DOMContentLoaded', {});
     expect(b.events).toEqual(['AppBridgeReady']);

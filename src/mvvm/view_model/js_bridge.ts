@@ -89,6 +89,11 @@ export function refusal(name: string): unknown {
 
 export type { ConsentRequest };
 
+/** A consent asked by one document of the frame: `signal` aborts when that document is gone. */
+export interface BridgeConsentRequest extends ConsentRequest {
+  signal?: AbortSignal;
+}
+
 /** What the bridge needs of the page around it. */
 export interface BridgeHost {
   toast(text: string): void;
@@ -99,7 +104,10 @@ export interface BridgeHost {
    * The consent dialog: `decide` runs on "同意" (true) and "拒绝" (false); its value closes the
    * dialog, undefined leaves it open. Resolves undefined when dismissed without an answer.
    */
-  consent<T>(req: ConsentRequest, decide: (agree: boolean) => Promise<T | undefined>): Promise<T | undefined>;
+  consent<T>(
+    req: BridgeConsentRequest,
+    decide: (agree: boolean) => Promise<T | undefined>,
+  ): Promise<T | undefined>;
   /** The camera code scanner: the text, or undefined when cancelled. */
   scanCode(): Promise<string | undefined>;
   isLoggedIn(): boolean;
@@ -132,8 +140,13 @@ export class JsBridge {
     private readonly service?: TabBean,
   ) {}
 
-  /** Runs a handler for a page of an allowed origin; resolves with the reply to send back. */
-  async handle(name: string, args: unknown[], origin: string): Promise<unknown> {
+  /**
+   * Runs a handler for a page of an allowed origin; resolves with the reply to send back.
+   * `signal` aborts when the page that called has left the frame: its consent sheet closes
+   * unanswered and nothing is done on its behalf.
+   */
+  async handle(name: string, args: unknown[], origin: string, signal?: AbortSignal): Promise<unknown> {
+    if (signal?.aborted) return refusal(name);
     switch (name) {
       case 'handlerFoo':
         return { bar: 'bar_value', baz: 'baz_value' };
@@ -157,13 +170,13 @@ export class JsBridge {
         else if (args[0] === false) this.host.dismissLoading();
         return undefined;
       case 'AppUserAuth':
-        return this.appUserAuth(args, origin);
+        return this.appUserAuth(args, origin, signal);
       case 'Location':
-        return this.permissionConsent('location', origin);
+        return this.permissionConsent('location', origin, signal);
       case 'Camera':
-        return this.permissionConsent('camera', origin);
+        return this.permissionConsent('camera', origin, signal);
       case 'Scan':
-        return this.scan(origin);
+        return this.scan(origin, signal);
       case 'Photos':
         return undefined;
       default:
@@ -172,7 +185,7 @@ export class JsBridge {
     }
   }
 
-  private async appUserAuth(args: unknown[], origin: string): Promise<string> {
+  private async appUserAuth(args: unknown[], origin: string, signal?: AbortSignal): Promise<string> {
     LogUtil.e(`args:${JSON.stringify(args)}`);
     const [appId, scopes] = args;
     if (typeof appId !== 'string' || typeof scopes !== 'string') return reply.error('AppUserAuth-002');
@@ -183,20 +196,23 @@ export class JsBridge {
     const add = args.length >= 3 && args[2] === true;
     let agreed: boolean | undefined;
     try {
-      agreed = await this.host.consent<boolean>({ service: this.service, origin, lines }, async (agree) => {
-        if (!agree) return false;
-        if (!this.host.isLoggedIn()) {
-          this.host.toast('请先登陆');
-          this.host.openLogin();
-          return undefined;
-        }
-        return true;
-      });
+      agreed = await this.host.consent<boolean>(
+        { service: this.service, origin, lines, signal },
+        async (agree) => {
+          if (!agree) return false;
+          if (!this.host.isLoggedIn()) {
+            this.host.toast('请先登陆');
+            this.host.openLogin();
+            return undefined;
+          }
+          return true;
+        },
+      );
     } catch (e) {
       LogUtil.e(`eee1:${String(e)}`);
       return reply.error('AppUserAuth-002');
     }
-    if (agreed !== true) return reply.error('AppUserAuth-001');
+    if (agreed !== true || signal?.aborted) return reply.error('AppUserAuth-001');
     this.host.showLoading('正在加载中');
     try {
       const body = await this.host.authorize(appId, scopes, add);
@@ -228,10 +244,14 @@ export class JsBridge {
     return this.host.permissions.status(kind);
   }
 
-  private async permissionConsent(kind: DevicePermission, origin: string): Promise<string> {
+  private async permissionConsent(
+    kind: DevicePermission,
+    origin: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const text = PERMISSION_TEXT[kind];
     const agreed = await this.host.consent<boolean>(
-      { service: this.service, origin, lines: [text.line] },
+      { service: this.service, origin, lines: [text.line], signal },
       async (agree) => {
         if (!agree) return false;
         try {
@@ -245,13 +265,14 @@ export class JsBridge {
         }
       },
     );
-    if (agreed === true) this.consented[kind].add(origin);
-    return reply.result(agreed === true);
+    const given = agreed === true && !signal?.aborted;
+    if (given) this.consented[kind].add(origin);
+    return reply.result(given);
   }
 
-  private async scan(origin: string): Promise<string> {
+  private async scan(origin: string, signal?: AbortSignal): Promise<string> {
     const answer = await this.host.consent<string[]>(
-      { service: this.service, origin, lines: ['请求扫码访问'] },
+      { service: this.service, origin, lines: ['请求扫码访问'], signal },
       async (agree) => {
         if (!agree) return ['1'];
         try {
@@ -273,7 +294,7 @@ export class JsBridge {
         }
       },
     );
-    const status = answer?.[0] ?? '1';
+    const status = signal?.aborted ? '1' : (answer?.[0] ?? '1');
     if (status !== '0') return reply.error(SCAN_ERRORS[status] ?? 'ScanError-008');
     // The scanner opens once the consent dialog has closed.
     try {

@@ -142,7 +142,11 @@ describe('the sections', () => {
     expect(m.imageUrls).toEqual(['http://h/a.jpg', 'http://h/b.jpg', 'http://h/a.jpg']);
     m.doImageClick('http://h/b.jpg');
     m.doImageClick('http://other/c.jpg');
-    expect(push.mock.calls.map(([r]) => (r.props as { initialIndex: number }).initialIndex)).toEqual([1, 0]);
+    expect(push.mock.calls.map(([r]) => r.props)).toMatchObject([
+      { photoList: ['http://h/a.jpg', 'http://h/b.jpg', 'http://h/a.jpg'], initialIndex: 1 },
+      // A picture the list does not hold opens alone.
+      { photoList: ['http://other/c.jpg'], initialIndex: 0 },
+    ]);
   });
 
   it('one section gives one tab', () => {

@@ -3,7 +3,7 @@ import { routes } from '../../common/routes';
 import { uiPort } from '../../common/ui_port';
 import { BaseViewModel } from '../base/base_view_model';
 import type { TradeBean, TradeContentBean } from '../model/trade_bean';
-import { collectImages } from '../../utils/html_images';
+import { collectImages, galleryAt } from '../../utils/html_images';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { w } from '../../utils/screen_size_util';
@@ -166,12 +166,7 @@ export class TradeDetailViewModel extends BaseViewModel {
 
   doImageClick(url: string): void {
     void RouteUtils.push(
-      routes.photoViewPage({
-        photoList: this.imageUrls,
-        // A picture missing from the list opens the gallery on its first page.
-        initialIndex: Math.max(0, this.imageUrls.indexOf(url)),
-        isCloseOnEmergency: false,
-      }),
+      routes.photoViewPage({ ...galleryAt(this.imageUrls, url), isCloseOnEmergency: false }),
     );
   }
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { uiPort } from '../../common/ui_port';
-import { BRIDGE_TAG } from './js_bridge';
+import { HttpUtils } from '../../utils/http_utils';
+import { SPUtils } from '../../utils/sp_utils';
+import type { UserInfoBean } from '../model/login_bean';
+import { BRIDGE_TAG, type BridgeConsentRequest } from './js_bridge';
 import { frameAllow, PAGE_LOADING_CAP_MS, WebViewViewModel, type WebViewUi } from './web_view_model';
 
 const ALLOWED = 'https://partner.example.org';
@@ -166,6 +169,52 @@ describe('bridge messages', () => {
     await m.onMessage({ source: win, origin: OTHER, data: { tag: BRIDGE_TAG, kind: 'navigate', url } });
     expect(f.calls.filter((c) => !c.startsWith('loading'))).toEqual(calls);
     expect(toasts).toEqual(toastTexts);
+  });
+});
+
+describe('a consent whose document has left the frame', () => {
+  const AUTH = { tag: BRIDGE_TAG, kind: 'call', id: 3, name: 'AppUserAuth', args: ['app', 'phone_get'] };
+  const REPLY = { tag: BRIDGE_TAG, kind: 'reply', id: 3, value: '{"result":{"code":"c"}}' };
+
+  it.each([
+    ['another document loads while the sheet is open', 'sheet', 'navigate', [], []],
+    ['the page closes while the sheet is open', 'sheet', 'close', [], []],
+    ['another document loads while the grant is under way', 'request', 'navigate', ['authorize'], []],
+    ['the document stays', 'sheet', 'stay', ['authorize'], [[REPLY, ALLOWED]]],
+  ])('%s', async (_what, agreeFirst, leave, requests, replies) => {
+    const f = fakeUi();
+    vi.spyOn(SPUtils, 'getUserInfo').mockReturnValue({} as UserInfoBean);
+    let grant: ((body: unknown) => void) | undefined;
+    const post = vi
+      .spyOn(HttpUtils.getInstance(), 'post')
+      .mockImplementation(() => new Promise((resolve) => (grant = resolve)));
+    // The sheet as the resident sees it: it goes unanswered once its signal aborts.
+    let agree = async () => undefined as unknown;
+    vi.spyOn(uiPort, 'showH5AuthDialog').mockImplementation(
+      (req, decide) =>
+        new Promise((resolve) => {
+          (req as BridgeConsentRequest).signal?.addEventListener('abort', () => resolve(undefined));
+          agree = async () => resolve(await decide(true));
+        }),
+    );
+    const m = model(`${ALLOWED}/a.html`, f.ui);
+    const win = pageWindow();
+    m.setFrame(win as unknown as Window);
+    m.onFrameLoad();
+    const done = m.onMessage({ source: win, origin: ALLOWED, data: AUTH });
+    await vi.waitFor(() => expect(uiPort.showH5AuthDialog).toHaveBeenCalled());
+    if (agreeFirst === 'request') await agree();
+    if (leave === 'navigate') {
+      f.setHistory(4);
+      m.onFrameLoad();
+    } else if (leave === 'close') m.dispose();
+    // "同意" on what the sheet still shows, if it is still there.
+    if (agreeFirst === 'sheet') await agree();
+    await vi.waitFor(() => expect(post.mock.calls.length).toBe(requests.length));
+    grant?.('{"code":"c"}');
+    await done;
+    expect(post.mock.calls.map(([path]) => path.split('/').at(-1))).toEqual(requests);
+    expect(win.posted).toEqual(replies);
   });
 });
 

@@ -92,6 +92,8 @@ export class WebViewViewModel extends BaseViewModel {
   private backPending = false;
   private loadingShown = false;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Aborts when the frame's document is replaced or the page closes: what it asked for ends. */
+  private documentGone = new AbortController();
 
   constructor(opts: WebViewOptions = {}) {
     super();
@@ -104,6 +106,7 @@ export class WebViewViewModel extends BaseViewModel {
       wait: opts.wait,
     };
     this.onDispose(() => {
+      this.documentGone.abort();
       this.dismissPageLoading();
       // The frame's pages leave the browser history with the page.
       if (this.depth > 0) this.ui?.historyGo(-this.depth);
@@ -190,7 +193,10 @@ export class WebViewViewModel extends BaseViewModel {
   onFrameLoad(): void {
     const length = this.ui.historyLength();
     if (this.loads++ > 0) {
-      // A navigation inside the page ends the page's loading overlay.
+      // Another document: the last one's consent sheets close unanswered, its replies are dropped,
+      // and its loading overlay ends.
+      this.documentGone.abort();
+      this.documentGone = new AbortController();
       this.dismissPageLoading();
       if (this.backPending) this.depth = Math.max(0, this.depth - 1);
       else if (length > this.historySeen) this.depth++;
@@ -237,14 +243,16 @@ export class WebViewViewModel extends BaseViewModel {
     }
     const allowed = this.isAllowed(ev.origin);
     if (!allowed) LogUtil.e(`桥接来源不在允许列表:${ev.origin} ${msg.name}`);
+    const gone = this.documentGone.signal;
     let value: unknown;
     try {
-      value = allowed ? await this.bridge.handle(msg.name, msg.args, ev.origin) : refusal(msg.name);
+      value = allowed ? await this.bridge.handle(msg.name, msg.args, ev.origin, gone) : refusal(msg.name);
     } catch (e) {
       LogUtil.e(e);
       value = refusal(msg.name);
     }
-    if (this.disposed) return;
+    // The answer belongs to the document that asked; the frame now shows another one.
+    if (this.disposed || gone.aborted) return;
     const target = ev.source as Window | null;
     try {
       target?.postMessage({ tag: BRIDGE_TAG, kind: 'reply', id: msg.id, value }, ev.origin);

@@ -16,10 +16,15 @@ beforeEach(() => {
 });
 afterEach(() => act(() => closeAllDialogs()));
 
-function open<T>(decide: (agree: boolean) => Promise<T | undefined>, service?: TabBean, origin = PAGE) {
+function open<T>(
+  decide: (agree: boolean) => Promise<T | undefined>,
+  service?: TabBean,
+  origin = PAGE,
+  signal?: AbortSignal,
+) {
   let result!: Promise<T | undefined>;
   act(() => {
-    result = showH5AuthDialog({ service, origin, lines: ['获取你的手机号'] }, decide);
+    result = showH5AuthDialog({ service, origin, lines: ['获取你的手机号'], signal }, decide);
   });
   return result;
 }
@@ -63,5 +68,24 @@ describe('H5AuthDialog', () => {
     act(() => navigationStack.handleBack());
     expect(await second).toBeUndefined();
     expect(decide).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while it waits for an answer', 'open'],
+    ['while its answer is being worked out', 'deciding'],
+    ['before it could open', 'before'],
+  ])('closes without an answer when its page has gone %s', async (_what, when) => {
+    const gone = new AbortController();
+    let finish!: (v: string) => void;
+    const decide = vi.fn(() => new Promise<string | undefined>((r) => (finish = r)));
+    if (when === 'before') gone.abort();
+    const result = open(decide, tile, PAGE, gone.signal);
+    if (when === 'deciding')
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+    if (when !== 'before') expect(openDialogCount()).toBe(1);
+    act(() => gone.abort());
+    expect(openDialogCount()).toBe(0);
+    if (when === 'deciding') finish('agreed');
+    expect(await result).toBeUndefined();
   });
 });

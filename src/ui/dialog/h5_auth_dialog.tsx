@@ -1,7 +1,6 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TabBean } from '../../mvvm/model/tab_bean';
-import type { ConsentRequest } from '../../common/ui_port';
-import { originOf } from '../../mvvm/view_model/js_bridge';
+import { originOf, type BridgeConsentRequest } from '../../mvvm/view_model/js_bridge';
 import { LogUtil } from '../../utils/log_utils';
 import { CachedImage, LOAD_ERROR_IMAGE } from '../widget/cached_image';
 import { showDialog } from './dialog_host';
@@ -65,12 +64,13 @@ export function H5AuthDialog({ appInfo, origin, lines, callback }: H5AuthDialogP
 
 /**
  * Shows the consent sheet; `decide` runs on each answer and its value closes the sheet (undefined
- * keeps it open). A tap outside or back closes it without an answer.
+ * keeps it open). A tap outside, back or the request's `signal` closes it without an answer.
  */
-export function showH5AuthDialog<T>(
-  req: ConsentRequest,
+export async function showH5AuthDialog<T>(
+  req: BridgeConsentRequest,
   decide: (agree: boolean) => Promise<T | undefined>,
 ): Promise<T | undefined> {
+  if (req.signal?.aborted) return undefined;
   return showDialog<T>((close) => <Consent req={req} decide={decide} close={close} />, {
     position: 'bottom',
     barrierColor: 'transparent',
@@ -83,17 +83,25 @@ function Consent<T>({
   decide,
   close,
 }: {
-  req: ConsentRequest;
+  req: BridgeConsentRequest;
   decide: (agree: boolean) => Promise<T | undefined>;
   close: (value?: T) => void;
 }) {
   const busy = useRef(false);
+  const { signal } = req;
+  useEffect(() => {
+    if (!signal) return;
+    const gone = () => close();
+    if (signal.aborted) gone();
+    signal.addEventListener('abort', gone);
+    return () => signal.removeEventListener('abort', gone);
+  }, [signal, close]);
   const answer = async (agree: boolean) => {
-    if (busy.current) return;
+    if (busy.current || signal?.aborted) return;
     busy.current = true;
     try {
       const value = await decide(agree);
-      if (value !== undefined) close(value);
+      if (value !== undefined && !signal?.aborted) close(value);
     } finally {
       busy.current = false;
     }

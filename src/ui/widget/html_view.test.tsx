@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationStack } from '../../navigator/stack';
 import { StringUtils } from '../../utils/string_utils';
 import { HtmlView, collectImages } from './html_view';
+import { unpinAll } from './outside_html';
 
 afterEach(() => {
   navigationStack.reset();
@@ -57,15 +58,38 @@ describe('HtmlView', () => {
     });
   });
 
-  it('a picture missing from the list opens the gallery on its first page; without pictures nothing opens', () => {
-    const { container } = render(<HtmlView html={'<IMG src="Z"><img src="B">'} />);
-    fireEvent.click(container.querySelectorAll('img')[0]);
-    expect(navigationStack.top()!.route.props).toMatchObject({ photoList: ['B'], initialIndex: 0 });
+  it.each([
+    ['a capital IMG of a page with other pictures', '<IMG src="Z"><img src="B">'],
+    ['a capital IMG alone', '<IMG src="Z"><p>文字</p>'],
+  ])('%s opens that picture alone', (_what, html) => {
+    const { container } = render(<HtmlView html={html} />);
+    fireEvent.click(container.querySelector('img')!);
+    expect(navigationStack.top()!.route.props).toEqual({
+      photoList: ['Z'],
+      initialIndex: 0,
+      isCloseOnEmergency: false,
+    });
+  });
 
-    navigationStack.reset();
+  it('without pictures nothing opens', () => {
     const plain = render(<HtmlView html={'<p>只有文字</p>'} />);
     fireEvent.click(plain.getByText('只有文字'));
     expect(navigationStack.depth).toBe(0);
+  });
+
+  it('holds the content in a contained box and puts pinned layers back into the flow', () => {
+    const { container } = render(
+      <HtmlView html={'<p>正文</p><svg><rect width="1" height="1"/></svg><math><mi>x</mi></math>'} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.className).toBe('lq-outside-html lq-html');
+    // What a sanitiser might miss, pinned after the fact.
+    for (const el of box.querySelectorAll('p, svg')) el.setAttribute('style', 'position: fixed');
+    unpinAll(box);
+    expect([...box.querySelectorAll('p, svg')].map((el) => getComputedStyle(el).position)).toEqual([
+      'static',
+      'static',
+    ]);
   });
 
   it('keeps the first fragment, uses 16.5 with line height 1.8 by default, and opens links only through the opener', () => {

@@ -5,7 +5,8 @@ import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { openUrl } from '../../utils/url_opener';
 import { sanitizeHtml } from '../../utils/html_sanitizer';
-import { collectImages } from '../../utils/html_images';
+import { collectImages, galleryAt } from '../../utils/html_images';
+import { OutsideHtml } from './outside_html';
 import './html_view.css';
 
 export interface HtmlViewProps {
@@ -40,14 +41,12 @@ export const HtmlView = memo(function HtmlView({ html, textStyle, onImageTap }: 
         onImageTap(url);
         return;
       }
-      if (!url || view.images.length === 0) return;
+      if (!url) return;
       e.preventDefault();
       LogUtil.e(`url:${url}`);
       LogUtil.e(`imageList：${JSON.stringify(view.images)}`);
-      // A picture missing from the list opens the gallery on its first page.
-      const at = Math.max(0, view.images.indexOf(url));
       void RouteUtils.push(
-        routes.photoViewPage({ photoList: view.images, initialIndex: at, isCloseOnEmergency: false }),
+        routes.photoViewPage({ ...galleryAt(view.images, url), isCloseOnEmergency: false }),
       );
       return;
     }
@@ -59,11 +58,11 @@ export const HtmlView = memo(function HtmlView({ html, textStyle, onImageTap }: 
   };
 
   return (
-    <div
+    <OutsideHtml
       className="lq-html"
       style={{ ...DEFAULT_TEXT_STYLE, ...textStyle }}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: view.body }}
+      html={view.body}
     />
   );
 });
