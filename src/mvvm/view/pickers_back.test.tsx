@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { LogUtil } from '../../utils/log_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { GoodPeopleListBean } from '../model/good_people_bean';
-import { PointHistoryListBean } from '../model/point_history_bean';
+import { PointHistoryBean, PointHistoryListBean } from '../model/point_history_bean';
 import { PointRankNewListBean } from '../model/point_rank_bean';
 import CommunityHelpPage from './community_help_page';
 import GoodPeoplePage from './good_people_page';
@@ -29,8 +29,10 @@ vi.mock('../api/points_api', () => ({
       results: [{ id: '1', voluntaryName: '王五', rankNo: 1 }],
     }),
   myTotalScoreRank: async () => ({}),
-  exchangeHistoryPage: async () => PointHistoryListBean.reader((j) => j)({ totalCount: 0, results: [] }),
-  pointHistoryPage: async () => PointHistoryListBean.reader((j) => j)({ totalCount: 0, results: [] }),
+  exchangeHistoryPage: async () =>
+    PointHistoryListBean.reader(PointHistoryBean.fromJson)({ totalCount: 0, results: [] }),
+  pointHistoryPage: async () =>
+    PointHistoryListBean.reader(PointHistoryBean.fromJson)({ totalCount: 0, results: [] }),
 }));
 
 const COMPOUND = settings.compoundNames[0]!;
@@ -82,7 +84,7 @@ const cases: Array<[string, Case]> = [
     {
       page: VolunteerApplyPage,
       props: { isRank: false, isUpdate: false },
-      fill: () => type('籍贯', '浙江杭州'),
+      fill: () => void type('籍贯', '浙江杭州'),
       kept: () => expect(value('籍贯')).toBe('浙江杭州'),
       open: () => tap(/民族/),
     },
@@ -92,7 +94,7 @@ const cases: Array<[string, Case]> = [
     {
       page: VolunteerApplyPage,
       props: { isRank: true, isUpdate: false },
-      fill: () => type('队伍名称', '澜栖志愿队'),
+      fill: () => void type('队伍名称', '澜栖志愿队'),
       kept: () => expect(value('队伍名称')).toBe('澜栖志愿队'),
       open: () => tap(/队伍类型/),
     },
@@ -146,7 +148,7 @@ const cases: Array<[string, Case]> = [
     "the point records' owner popup",
     {
       page: PointHistoryPage,
-      fill: () => fireEvent.click(screen.getByRole('tab', { name: '扣减记录' })),
+      fill: () => void fireEvent.click(screen.getByRole('tab', { name: '扣减记录' })),
       kept: () =>
         expect(screen.getByRole('tab', { name: '扣减记录' }).getAttribute('aria-selected')).toBe('true'),
       open: () => tap('我的'),

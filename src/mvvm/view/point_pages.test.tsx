@@ -102,7 +102,7 @@ describe('the point records', () => {
     await swipe(kinds, 300, 100);
     expect(selected()).toEqual(['申领记录']);
     expect(await screen.findByText('防汛值守')).toBeTruthy();
-    await swipe(kinds, 100, 300);
+    await swipe(kinds, 500, 700);
     expect(selected()).toEqual(['兑换记录']);
     await swipe(kinds, 300, 100);
     expect(selected()).toEqual(['申领记录']);
@@ -118,7 +118,7 @@ describe('the point records', () => {
 
   it.each([
     ['a short swipe', 300, 260],
-    ['a swipe to the right on the first tab', 100, 300],
+    ['a swipe to the right on the first tab', 500, 700],
   ])('%s keeps the tab', async (_what, from, to) => {
     await mount(<PointHistoryPage />);
     await swipe(document.querySelector('.lq-history__child .lq-kept-pages')!, from, to);
@@ -135,17 +135,9 @@ describe('the point ranking', () => {
     expect(selected()).toEqual(['已申领总积分排行']);
     expect(await screen.findByText('总榜王五')).toBeTruthy();
     expect(within(shownPages()[0] as HTMLElement).queryByText('本年王五')).toBeNull();
-    await swipe(tabs, 100, 300);
+    await swipe(tabs, 500, 700);
     expect(selected()).toEqual(['本年度积分排行']);
     expect(within(shownPages()[0] as HTMLElement).getByText('本年王五')).toBeTruthy();
     expect(vi.mocked(pointsApi.rankingPage).mock.calls.map(([q]) => q.yearly)).toEqual([true, false]);
-  });
-
-  it('only the first tab leaves a swipe to the right to the page (the back swipe)', async () => {
-    await mount(<PointRankingNewPage />);
-    const tabs = document.querySelector('.lq-rank .lq-kept-pages')!;
-    expect(tabs.hasAttribute('data-no-back-swipe')).toBe(false);
-    await swipe(tabs, 300, 100);
-    expect(tabs.hasAttribute('data-no-back-swipe')).toBe(true);
   });
 });

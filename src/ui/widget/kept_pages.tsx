@@ -36,9 +36,7 @@ export function KeptPages({
   return (
     <div
       className="lq-kept-pages"
-      // A swipe to the right turns back a tab; only on the first does it close the page.
-      data-no-back-swipe={onSwipe && index > 0 ? '' : undefined}
-      {...(onSwipe ? swipeTabs(index, count, onSwipe) : {})}
+      {...(onSwipe ? swipeTabs(index, count, onSwipe, { leaveBackSwipe: true }) : {})}
     >
       {pages}
     </div>
