@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
 import { CommunityHelpViewModel, pickerBounds } from '../view_model/community_help_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { unfocus } from '../../ui/widget/phone_code_fields';
+import { SheetDatePicker } from '../../ui/widget/sheet_pickers';
 import { TextArea, TextField } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';
 import './community_page.css';
@@ -16,7 +16,7 @@ const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', h
 function TimePicker({ model, onClose }: { model: CommunityHelpViewModel; onClose: () => void }) {
   const [bounds] = useState(() => pickerBounds(model.chooseTime, new Date()));
   return (
-    <DatePicker
+    <SheetDatePicker
       visible
       precision="minute"
       defaultValue={bounds.value}

@@ -86,19 +86,22 @@ function HistoryRow({
   const open = () => model.doItemClick(index);
   if (kind === PointHistoryType.PointApply) {
     return (
-      <button type="button" className="lq-history__card" onClick={open}>
-        <div className="lq-history__top">
-          <span>申领时间：{r.createTime}</span>
-          <span className="lq-history__status">{getDescByStatus(r.auditStatus)}</span>
-        </div>
-        <div className="lq-history__apply-title">{r.title}</div>
-        {r.auditStatus === 1 && r.score !== 0 ? (
-          <div className="lq-history__score">积分：{r.score}</div>
-        ) : (
-          <div className="lq-history__none">_</div>
-        )}
+      // The card opens the detail wherever it is tapped, but its cancel button.
+      <div className="lq-history__card lq-history__card--apply">
+        <button type="button" className="lq-history__open" onClick={open}>
+          <div className="lq-history__top">
+            <span>申领时间：{r.createTime}</span>
+            <span className="lq-history__status">{getDescByStatus(r.auditStatus)}</span>
+          </div>
+          <div className="lq-history__apply-title">{r.title}</div>
+          {r.auditStatus === 1 && r.score !== 0 ? (
+            <div className="lq-history__score">积分：{r.score}</div>
+          ) : (
+            <div className="lq-history__none">_</div>
+          )}
+        </button>
         {canCancelApply(r) ? <CancelButton text="取消申领" onTap={() => void model.cancelApply(r)} /> : null}
-      </button>
+      </div>
     );
   }
   const input = kind === PointHistoryType.PointInput;
@@ -114,7 +117,7 @@ function HistoryRow({
           <div className="lq-history__title">{r.title}</div>
           <div className="lq-history__score">{`${input ? '' : '-'}${r.score}积分`}</div>
         </div>
-        {r.image ? <Thumb src={r.image} /> : null}
+        <Thumb src={r.image} />
       </div>
     </button>
   );
@@ -176,6 +179,7 @@ function PointHistoryChildPage({ isTeam }: { isTeam: boolean }) {
           <KeptPages
             index={m.kindIndex}
             count={historyTabs.length}
+            onSwipe={(i) => m.doChooseKind(i)}
             page={(i) => <PointHistoryTypePage isTeam={isTeam} kind={historyTabs[i]!.kind} />}
           />
         </div>

@@ -126,6 +126,7 @@ function Tabbed({ model }: { model: PointRankingNewViewModel }) {
       <KeptPages
         index={model.tabIndex}
         count={rankTabs.length}
+        onSwipe={(i) => model.doChooseTab(i)}
         page={(i) => (
           <PointRankingChildPage pointRankType={rankTabs[i]!.type} kindIndex={model.chooseIndex} />
         )}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Picker } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
@@ -12,6 +11,8 @@ import { EDUCATIONS, ETHNICITIES, POLITICAL_STATUSES } from '../view_model/volun
 import { usePage } from '../../navigator/page_context';
 import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
+import { SheetPicker } from '../../ui/widget/sheet_pickers';
+import { useBackClose } from '../../ui/widget/use_back_close';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
@@ -139,7 +140,7 @@ function PickRow({
         <span className={`lq-apply__value${value ? '' : ' lq-apply__value--hint'}`}>{value ?? '请选择'}</span>
         <DownOutline className="lq-apply__arrow" />
       </button>
-      <Picker
+      <SheetPicker
         className="lq-apply__picker"
         columns={[list.map((v) => ({ label: v, value: v }))]}
         visible={open}
@@ -177,6 +178,10 @@ function PhotoRow({ m, label }: { m: VolunteerApplyViewModel; label: string }) {
 
 function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
   const [open, setOpen] = useState(false);
+  useBackClose(open, () => {
+    blur();
+    setOpen(false);
+  });
   return (
     <div className="lq-apply__menu-anchor">
       <button type="button" className="lq-apply__row lq-apply__row--button" onClick={() => setOpen(true)}>

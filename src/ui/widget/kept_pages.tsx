@@ -1,18 +1,22 @@
 import { useRef, type ReactNode } from 'react';
+import { swipeTabs } from './swipe_tabs';
 import './kept_pages.css';
 
 /**
  * Pages of a tab set: each is built the first time it is shown and then kept (with its rows
- * and scroll) while another is shown.
+ * and scroll) while another is shown. With `onSwipe`, a sideways swipe over the pages turns to
+ * the neighbouring one.
  */
 export function KeptPages({
   index,
   count,
   page,
+  onSwipe,
 }: {
   index: number;
   count: number;
   page: (i: number) => ReactNode;
+  onSwipe?: (index: number) => void;
 }) {
   const shown = useRef(new Set<number>());
   shown.current.add(index);
@@ -29,5 +33,12 @@ export function KeptPages({
       </div>,
     );
   }
-  return <div className="lq-kept-pages">{pages}</div>;
+  return (
+    <div
+      className="lq-kept-pages"
+      {...(onSwipe ? swipeTabs(index, count, onSwipe, { leaveBackSwipe: true }) : {})}
+    >
+      {pages}
+    </div>
+  );
 }

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
+import { useBackClose, useSheetLayer } from './use_back_close';
 import './popup_menu.css';
 
 export interface PopupMenuProps {
@@ -13,23 +15,32 @@ export interface PopupMenuProps {
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** A button with a down arrow that opens a white menu of texts under it. */
+/** A button with a down arrow that opens a white menu of texts under it; back closes the menu. */
 export function PopupMenu({ label, items, onSelect, className = '' }: PopupMenuProps) {
+  const [open, setOpen] = useState(false);
+  const covered = useBackClose(open, () => {
+    blur();
+    setOpen(false);
+  });
+  const layer = useSheetLayer(covered);
   return (
     <Popover.Menu
       trigger="click"
       placement="bottom"
       className="lq-popup-menu__menu"
+      visible={open}
+      getContainer={layer}
       actions={items.map((text, i) => ({ key: i, text }))}
       onAction={(a) => {
         blur();
         onSelect(Number(a.key));
       }}
       onVisibleChange={(visible) => {
+        setOpen(visible);
         if (!visible) blur();
       }}
     >
-      <button type="button" className={`lq-popup-menu ${className}`}>
+      <button type="button" className={`lq-popup-menu ${className}`} aria-expanded={open}>
         <span className="lq-popup-menu__label">{label}</span>
         <DownOutline className="lq-popup-menu__arrow" />
       </button>

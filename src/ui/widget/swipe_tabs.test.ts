@@ -20,3 +20,18 @@ describe('swipeTabs', () => {
     expect(onChange.mock.calls).toEqual(next === undefined ? [] : [[next]]);
   });
 });
+
+describe('swipeTabs beside the back swipe', () => {
+  const third = () => window.innerWidth / 3;
+  it.each([
+    ['a swipe to the right from the left third is the back swipe', () => third() - 10, 200, undefined],
+    ['a swipe to the right from further in turns back', () => third() + 10, 200, 0],
+    ['a swipe to the left from the left third turns on', () => third() - 10, -200, 2],
+  ])('%s', (_what, from, by, next) => {
+    const onChange = vi.fn();
+    const h = swipeTabs(1, 4, onChange, { leaveBackSwipe: true });
+    h.onTouchStart({ touches: touch(from(), 100) } as unknown as TouchEvent);
+    h.onTouchEnd({ changedTouches: touch(from() + by, 100) } as unknown as TouchEvent);
+    expect(onChange.mock.calls).toEqual(next === undefined ? [] : [[next]]);
+  });
+});
