@@ -83,13 +83,8 @@ export function openDialogCount(): number {
   return open.length;
 }
 
-/** A dialog whose code is still on its way, and the page it is for. */
-interface Wait {
-  id: number;
-  pageKey: number;
-}
-
-let waits: Wait[] = [];
+/** Dialogs whose code is still on its way, each by the page it is for. */
+let waits: Array<{ pageKey: number }> = [];
 
 export interface TapHold {
   /** Whether the page that was on top at the hold still is. */
@@ -104,7 +99,7 @@ export interface TapHold {
  * covered.
  */
 export function holdPageTaps(): TapHold {
-  const wait = { id: nextId++, pageKey: navigationStack.top()?.key ?? 0 };
+  const wait = { pageKey: navigationStack.top()?.key ?? 0 };
   waits = [...waits, wait];
   emit();
   return {
