@@ -56,6 +56,11 @@ export class Control {
     await this.call('post', '/fail', { path, status, body, times, delayMs, match });
   }
 
+  /** The next call(s) to `path` wait `delayMs` before they are answered as usual. */
+  async hang(path: string, delayMs: number, { times = 1, match }: Omit<FailOptions, 'delayMs'> = {}) {
+    await this.call('post', '/hang', { path, delayMs, times, match });
+  }
+
   /** Every request the hosts received since the last reset or clear. */
   async log(): Promise<LoggedRequest[]> {
     return (await this.call('get', '/log')) as LoggedRequest[];

@@ -15,7 +15,8 @@ export interface LoggedRequest {
 
 export interface FailRule {
   path: string;
-  status: number;
+  /** Absent for a slow call: after the delay it is answered as usual. */
+  status?: number;
   body: unknown;
   /** Delay before answering, in ms (a never-answering server: a large number). */
   delayMs?: number;

@@ -18,3 +18,21 @@ describe('the hosts answer preflights', () => {
     expect(Number(res.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 });
+
+describe('a rule of the control API', () => {
+  it.each([
+    { rule: { status: 503, body: { errorCode: 'X' } }, status: 503, body: { errorCode: 'X' } },
+    // A slow call: held, then answered by its own handler.
+    { rule: { status: undefined, body: undefined }, status: 200, body: { pong: true } },
+  ])('held for its delay answers $status', async ({ rule, status, body }) => {
+    const ctx = createContext();
+    ctx.hosts.content.get('/ping', async () => ({ pong: true }));
+    ctx.failRules.push({ path: '/ping', times: 1, delayMs: 150, ...rule });
+    const started = Date.now();
+    const res = await ctx.hosts.content.inject({ method: 'GET', url: '/ping?x=1' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect([res.statusCode, res.json()]).toEqual([status, body]);
+    // Once only: the next call goes straight through.
+    expect((await ctx.hosts.content.inject({ method: 'GET', url: '/ping' })).statusCode).toBe(200);
+  });
+});

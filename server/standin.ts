@@ -69,6 +69,7 @@ function makeHost(ctx: ServerContext, name: HostName): FastifyInstance {
     if (rule) {
       rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.status === undefined) return;
       const text = typeof rule.body === 'string';
       return reply
         .code(rule.status)
@@ -135,6 +136,18 @@ function controlApi(ctx: ServerContext): FastifyInstance {
       path: b.path,
       status: b.status,
       body: b.body,
+      times: b.times ?? 1,
+      delayMs: b.delayMs,
+      match: b.match,
+    });
+    return { ok: true };
+  });
+  // Makes the next call(s) to a path slow, answered as usual after the delay: { path, delayMs, times?, match? }.
+  app.post('/hang', async (req) => {
+    const b = req.body as { path: string; delayMs: number; times?: number; match?: Record<string, string> };
+    ctx.failRules.push({
+      path: b.path,
+      body: undefined,
       times: b.times ?? 1,
       delayMs: b.delayMs,
       match: b.match,

@@ -2,6 +2,7 @@ import type { AuthShareType } from '../utils/auth_share_type';
 import type { TabBean } from '../mvvm/model/tab_bean';
 import type { AppVersionBean } from '../mvvm/model/app_version_bean';
 import type { EmergencyBean } from '../mvvm/model/emergency_bean';
+import { navigationStack } from '../navigator/stack';
 import { LogUtil } from '../utils/log_utils';
 
 /** Look of the loading overlay; set once by the splash. */
@@ -124,25 +125,79 @@ export const uiPort: UiPort = {
     get('showEmergencyDialog').showEmergencyDialog(message, countdown),
 };
 
-let loadingDepth = 0;
+/** The running `withLoading` calls of one page, and the text of the newest. */
+interface PageLoading {
+  count: number;
+  status?: string;
+}
+
+// Keyed by the page on top when the call began; 0 when no page was (such a call belongs to none).
+const loadings = new Map<number, PageLoading>();
+/** The page whose overlay is up, if any. */
+let shownFor: number | undefined;
+
+const topKey = () => navigationStack.top()?.key ?? 0;
+
+function show(pageKey: number, status: string | undefined): void {
+  shownFor = pageKey;
+  uiPort.showLoading(status);
+}
+
+function dismiss(): void {
+  shownFor = undefined;
+  try {
+    uiPort.dismissLoading();
+  } catch (e) {
+    LogUtil.e(e);
+  }
+}
 
 /**
- * Runs `fn` under the loading overlay and dismisses it on every way out. Overlapping calls
- * share one overlay, which goes when the last of them ends.
+ * Puts up the overlay of the page on top, if it has one running, else that of no page, if any;
+ * dismisses it when neither has. A page that closed has none (its requests go on unseen).
+ */
+function refresh(): void {
+  for (const key of [...loadings.keys()]) {
+    if (key !== 0 && !navigationStack.hasPage(key)) loadings.delete(key);
+  }
+  const top = topKey();
+  const want = loadings.has(top) ? top : loadings.has(0) ? 0 : undefined;
+  if (want === shownFor) return;
+  if (want === undefined) dismiss();
+  else show(want, loadings.get(want)!.status);
+}
+
+// A page covered by a pushed one hides its overlay, and gets it back when it is on top again
+// while its request still runs; a page that closes takes it away.
+navigationStack.subscribe(refresh);
+
+/**
+ * Runs `fn` under the loading overlay of the page on top and dismisses it on every way out.
+ * Overlapping calls of one page share its overlay, which goes when the last of them ends. When
+ * that page has closed before `fn` settles, its answer is dropped (a failure is logged): the
+ * returned Promise never settles, so that nothing after it shows over the pages left.
  */
 export async function withLoading<T>(status: string | undefined, fn: () => Promise<T>): Promise<T> {
-  loadingDepth++;
-  uiPort.showLoading(status);
+  const key = topKey();
+  const own = loadings.get(key) ?? { count: 0 };
+  loadings.set(key, own);
+  own.count++;
+  own.status = status;
+  show(key, status);
+  let outcome: { value: T } | { error: unknown };
   try {
-    return await fn();
+    outcome = { value: await fn() };
+  } catch (error) {
+    outcome = { error };
   } finally {
-    loadingDepth--;
-    if (loadingDepth === 0) {
-      try {
-        uiPort.dismissLoading();
-      } catch (e) {
-        LogUtil.e(e);
-      }
-    }
+    // Gone already when its page has closed.
+    if (loadings.get(key) === own && --own.count === 0) loadings.delete(key);
+    refresh();
   }
+  if (key !== 0 && !navigationStack.hasPage(key)) {
+    if ('error' in outcome) LogUtil.e(outcome.error);
+    return new Promise<T>(() => undefined);
+  }
+  if ('error' in outcome) throw outcome.error;
+  return outcome.value;
 }

@@ -83,6 +83,35 @@ export function openDialogCount(): number {
   return open.length;
 }
 
+/** Dialogs whose code is still on its way, each by the page it is for. */
+let waits: Array<{ pageKey: number }> = [];
+
+export interface TapHold {
+  /** Whether the page that was on top at the hold still is. */
+  pageOnTop(): boolean;
+  /** Ends the hold; once is enough. */
+  release(): void;
+}
+
+/**
+ * Holds the taps of the page on top, from now until `release`, under a transparent layer: the
+ * time a dialog's code takes to load. The layer goes with its page when that page closes or is
+ * covered.
+ */
+export function holdPageTaps(): TapHold {
+  const wait = { pageKey: navigationStack.top()?.key ?? 0 };
+  waits = [...waits, wait];
+  emit();
+  return {
+    pageOnTop: () => (navigationStack.top()?.key ?? 0) === wait.pageKey,
+    release: () => {
+      if (!waits.includes(wait)) return;
+      waits = waits.filter((w) => w !== wait);
+      emit();
+    },
+  };
+}
+
 function Dialog({ d, covered }: { d: OpenDialog; covered: boolean }) {
   const { position = 'center', barrierDismissible = true, barrierColor = 'rgba(0,0,0,0.54)' } = d.options;
   return (
@@ -109,6 +138,7 @@ export function DialogHost() {
     () => open,
   );
   const pages = useSyncExternalStore(navigationStack.subscribe, navigationStack.getSnapshot);
+  const topKey = navigationStack.top()?.key ?? 0;
   useEffect(() => {
     for (const d of list) {
       if (d.pageKey === 0 || navigationStack.hasPage(d.pageKey)) continue;
@@ -122,6 +152,7 @@ export function DialogHost() {
       {list.map((d) => (
         <Dialog key={d.id} d={d} covered={coveredByPage(d)} />
       ))}
+      {waits.some((w) => w.pageKey === topKey) ? <div className="lq-dialog-wait" data-dialog-wait /> : null}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { LoadingStyle } from '../../common/ui_port';
+import { navigationStack } from '../../navigator/stack';
 import { FadingCircle } from './fading_circle';
 import './loading_overlay.css';
 
@@ -8,9 +9,11 @@ export type { LoadingStyle };
 interface OverlayState {
   shown: boolean;
   status?: string;
+  /** The page on top when it was shown; 0 when no page was. */
+  pageKey: number;
 }
 
-let state: OverlayState = { shown: false };
+let state: OverlayState = { shown: false, pageKey: 0 };
 let style: LoadingStyle = {
   maskColor: 'transparent',
   boxColor: 'rgba(0,0,0,0.75)',
@@ -24,16 +27,29 @@ const set = (s: OverlayState) => {
   for (const l of [...listeners]) l();
 };
 
+const topKey = () => navigationStack.top()?.key ?? 0;
+/** The overlay is drawn only over its own page: a page pushed over that page hides it. */
+const onScreen = (s: OverlayState) => s.shown && (s.pageKey === 0 || s.pageKey === topKey());
+
+// The overlay belongs to its page: when that page closes, the overlay goes with it, whatever the
+// request it stood for still does.
+navigationStack.subscribe(() => {
+  if (state.shown && state.pageKey !== 0 && !navigationStack.hasPage(state.pageKey)) {
+    set({ shown: false, pageKey: 0 });
+  }
+});
+
 /** The global loading overlay that blocks the page while a request runs. */
 export const LoadingOverlay = {
   show(status?: string): void {
-    set({ shown: true, status });
+    set({ shown: true, status, pageKey: topKey() });
   },
   dismiss(): void {
-    if (state.shown) set({ shown: false });
+    if (state.shown) set({ shown: false, pageKey: 0 });
   },
+  /** Whether the overlay is on screen (not while a page covers its own). */
   get isShown(): boolean {
-    return state.shown;
+    return onScreen(state);
   },
   setStyle(s: Partial<LoadingStyle>): void {
     style = { ...style, ...s };
@@ -49,7 +65,9 @@ export function LoadingOverlayHost() {
     },
     () => state,
   );
-  if (!s.shown) return null;
+  // Drawn again when its page is on top again.
+  useSyncExternalStore(navigationStack.subscribe, navigationStack.getSnapshot);
+  if (!onScreen(s)) return null;
   return (
     <div
       className="lq-loading"
