@@ -34,10 +34,7 @@ export function KeptPages({
     );
   }
   return (
-    <div
-      className="lq-kept-pages"
-      {...(onSwipe ? swipeTabs(index, count, onSwipe, { leaveBackSwipe: true }) : {})}
-    >
+    <div className="lq-kept-pages" {...(onSwipe ? swipeTabs(index, count, onSwipe) : {})}>
       {pages}
     </div>
   );

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import type { ItemBean } from '../../mvvm/model/item_bean';
 import { LogUtil } from '../../utils/log_utils';
+import { useBackClose } from './use_back_close';
 import './more_action_view.css';
 
 export interface MoreActionViewProps {
@@ -28,13 +29,17 @@ function ShareIcon() {
 
 /** The overflow menu of a video row; its one entry hands the item over for sharing. */
 export const MoreActionView = memo(function MoreActionView({ list, index, onShare }: MoreActionViewProps) {
+  const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false));
   return (
     <div className="lq-more" onClick={(e) => e.stopPropagation()}>
       <Popover.Menu
         trigger="click"
         placement="bottom-end"
         destroyOnHide
+        visible={open}
         onVisibleChange={(v) => {
+          setOpen(v);
           if (v) LogUtil.e(`moreData:${JSON.stringify(list[index]?.toJson())}`);
         }}
         actions={[

@@ -7,8 +7,8 @@ const touch = (x: number, y: number) => [{ clientX: x, clientY: y }];
 describe('swipeTabs', () => {
   it.each([
     ['a swipe to the left', 1, [200, 100], [120, 110], 2],
-    ['a swipe to the right', 1, [120, 100], [200, 90], 0],
-    ['a swipe to the right on the first tab', 0, [120, 100], [200, 100], undefined],
+    ['a swipe to the right', 1, [420, 100], [500, 90], 0],
+    ['a swipe to the right on the first tab', 0, [420, 100], [500, 100], undefined],
     ['a swipe to the left on the last tab', 3, [200, 100], [100, 100], undefined],
     ['a short swipe', 1, [200, 100], [170, 100], undefined],
     ['a scroll down the page', 1, [200, 100], [140, 300], undefined],
@@ -29,7 +29,7 @@ describe('swipeTabs beside the back swipe', () => {
     ['a swipe to the left from the left third turns on', () => third() - 10, -200, 2],
   ])('%s', (_what, from, by, next) => {
     const onChange = vi.fn();
-    const h = swipeTabs(1, 4, onChange, { leaveBackSwipe: true });
+    const h = swipeTabs(1, 4, onChange);
     h.onTouchStart({ touches: touch(from(), 100) } as unknown as TouchEvent);
     h.onTouchEnd({ changedTouches: touch(from() + by, 100) } as unknown as TouchEvent);
     expect(onChange.mock.calls).toEqual(next === undefined ? [] : [[next]]);

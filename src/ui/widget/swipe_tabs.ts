@@ -5,15 +5,10 @@ const SWIPE_MIN = 50;
 
 /**
  * Touch handlers for a tab pages area: a mostly horizontal swipe shows the next tab (leftwards)
- * or the one before (rightwards). With `leaveBackSwipe`, a rightward swipe that starts in the
- * left third of the screen is left to the page's back swipe.
+ * or the one before (rightwards). A rightward swipe that starts in the left third of the screen
+ * is left to the page's back swipe.
  */
-export function swipeTabs(
-  index: number,
-  count: number,
-  onChange: (index: number) => void,
-  { leaveBackSwipe = false } = {},
-) {
+export function swipeTabs(index: number, count: number, onChange: (index: number) => void) {
   let start: { x: number; y: number } | undefined;
   return {
     onTouchStart: (e: TouchEvent) => {
@@ -28,7 +23,7 @@ export function swipeTabs(
       const fromLeftThird = start.x <= window.innerWidth / 3;
       start = undefined;
       if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(dy) * 2) return;
-      if (leaveBackSwipe && dx > 0 && fromLeftThird) return;
+      if (dx > 0 && fromLeftThird) return;
       const next = dx < 0 ? index + 1 : index - 1;
       if (next >= 0 && next < count) onChange(next);
     },
