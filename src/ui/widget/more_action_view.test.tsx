@@ -14,7 +14,7 @@ describe('MoreActionView', () => {
     render(<MoreActionView list={[item]} index={0} onShare={onShare} />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(menuShown()).toBe(true);
-    const pop = vi.spyOn(navigationStack, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigationStack, 'pop').mockImplementation(() => false);
     act(() => navigationStack.handleBack());
     expect(menuShown()).toBe(false);
     expect(pop).not.toHaveBeenCalled();
