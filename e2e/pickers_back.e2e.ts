@@ -153,6 +153,7 @@ test('the ranking and the point records: back closes their menus; a sideways swi
   await swipe(page, 300, 60);
   await expect(selectedTab(records)).toHaveText('系统录入');
   await swipe(page, 150, 330);
+  await expect(selectedTab(records)).toHaveText('申领记录');
   await swipe(page, 150, 330);
   await expect(selectedTab(records)).toHaveText('兑换记录');
   // The owner does not change by swiping.
