@@ -5,6 +5,7 @@ import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { HomeViewModel1 } from './home_model1';
+import { routes } from '../../common/routes';
 
 const item = (id: string, type = 1) => ({ id, contentUrl: 'http://h/a.html', type, title: `t${id}` });
 const activity = (id: string) => ({ id, title: id, activityBeginDate: 'd', activityEndDate: 'd' });
@@ -150,5 +151,35 @@ describe('loading the home page', () => {
     m.noticeMarqueeController.position = 1;
     m.openItem(m.tickerItem(m.noticeList, m.noticeMarqueeController));
     expect(push.mock.calls.map(([r]) => (r.props as { item: { id: string } }).item.id)).toEqual(['n1', 'n2']);
+  });
+});
+
+describe("fetching the code of the home's most tapped pages", () => {
+  // The start's own downloads go first: nothing is fetched while the home loads beneath the splash.
+  it.each([
+    ['loaded beneath the splash, then shown', true],
+    ['shown, then loaded', false],
+  ])('%s: once, after both', async (_what, loadFirst) => {
+    const idle = vi.fn<(cb: () => void) => void>();
+    vi.stubGlobal('requestIdleCallback', idle);
+    const preloads = [routes.listTabPage, routes.detailPage, routes.searchPage].map((r) =>
+      vi.spyOn(r, 'preload').mockImplementation(() => undefined),
+    );
+    const m = new HomeViewModel1();
+    if (loadFirst) {
+      await m.requestData();
+      expect(idle).not.toHaveBeenCalled();
+      await m.onPageReady();
+    } else {
+      const load = m.requestData();
+      await m.onPageReady();
+      expect(idle).not.toHaveBeenCalled();
+      await load;
+    }
+    await m.requestData({ isFirst: false });
+    expect(idle).toHaveBeenCalledTimes(1);
+    idle.mock.calls[0]![0]();
+    for (const p of preloads) expect(p).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 });

@@ -115,20 +115,37 @@ export class HomeViewModel1 extends BaseViewModel {
     this.refreshController.finishRefresh();
     this.setLoadState(LoadState.stateSuccess);
     LogUtil.e(`页面请求耗费时间:${Date.now() - start}`);
-    // The pages a tap here opens most: their code is fetched once the home is idle, so that
-    // a pushed page asks for its data at once.
-    if (isFirst)
-      whenIdle(() => {
-        routes.listTabPage.preload();
-        routes.detailPage.preload();
-        routes.searchPage.preload();
-      });
+    if (isFirst) {
+      this.firstLoadDone = true;
+      this.preloadPages();
+    }
   }
 
   /** The page's ready action: the first load, unless it already runs or ran. */
   onPageReady(): Promise<void> {
     if (early === this) early = undefined;
+    this.pageReady = true;
+    this.preloadPages();
     return this.firstLoadStarted ? Promise.resolve() : this.requestData();
+  }
+
+  private firstLoadDone = false;
+  private pageReady = false;
+  private pagesPreloaded = false;
+
+  /**
+   * The pages a tap here opens most: their code is fetched once the home is loaded, shown and
+   * idle, so that a pushed page asks for its data at once. Not while the splash still shows:
+   * the start's own downloads go first.
+   */
+  private preloadPages(): void {
+    if (!this.firstLoadDone || !this.pageReady || this.pagesPreloaded) return;
+    this.pagesPreloaded = true;
+    whenIdle(() => {
+      routes.listTabPage.preload();
+      routes.detailPage.preload();
+      routes.searchPage.preload();
+    });
   }
 
   private async section(what: string, load: () => Promise<void>): Promise<void> {

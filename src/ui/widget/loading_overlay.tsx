@@ -33,10 +33,12 @@ const onScreen = (s: OverlayState) => s.shown && (s.pageKey === 0 || s.pageKey =
 
 // The overlay belongs to its page: when that page closes, the overlay goes with it, whatever the
 // request it stood for still does.
+// A shown overlay is drawn again on every change of the stack, so that it hides while its page
+// is covered; a hidden one does no work there.
 navigationStack.subscribe(() => {
-  if (state.shown && state.pageKey !== 0 && !navigationStack.hasPage(state.pageKey)) {
-    set({ shown: false, pageKey: 0 });
-  }
+  if (!state.shown) return;
+  if (state.pageKey !== 0 && !navigationStack.hasPage(state.pageKey)) set({ shown: false, pageKey: 0 });
+  else set({ ...state });
 });
 
 /** The global loading overlay that blocks the page while a request runs. */
@@ -65,8 +67,6 @@ export function LoadingOverlayHost() {
     },
     () => state,
   );
-  // Drawn again when its page is on top again.
-  useSyncExternalStore(navigationStack.subscribe, navigationStack.getSnapshot);
   if (!onScreen(s)) return null;
   return (
     <div
