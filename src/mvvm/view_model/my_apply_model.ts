@@ -21,7 +21,7 @@ export class MyApplyViewModel extends PagedViewModel {
     pageSize: MY_APPLY_PAGE_SIZE,
     fetch: ({ pageNum, pageSize }) => getMyJoinRecord(pageNum, pageSize, this.tab.activityType),
     empty: 'noResults',
-    errorOn: 'refresh',
+    errorOn: 'all',
     beforeLoad: () => LogUtil.e(`进行网络请求:${this.index}`),
   });
 
@@ -46,10 +46,7 @@ export class MyApplyViewModel extends PagedViewModel {
     void this.requestData({ isFirst: true });
   }
 
-  /**
-   * Loads the first page (`isRefresh`) or the next one. Resolves false when a load-more failed:
-   * the rows stay and the footer offers to try again.
-   */
+  /** Loads the first page (`isRefresh`) or the next one; a failure of either shows the error view. */
   requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
     return this.list.request(options);
   }

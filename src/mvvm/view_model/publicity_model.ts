@@ -24,7 +24,7 @@ export class PublicityViewModel extends PagedViewModel {
         ...(this.keyword !== '' ? { title: this.keyword } : {}),
       }),
     empty: 'totalZero',
-    errorOn: 'refresh',
+    errorOn: 'all',
   });
   /** The keyword of the current list; "" lists everything. */
   keyword = '';
@@ -65,7 +65,7 @@ export class PublicityViewModel extends PagedViewModel {
     void this.requestData({ isFirst: true });
   }
 
-  /** Loads page 1 (`isRefresh`) or the next page; resolves false when a load-more failed. */
+  /** Loads page 1 (`isRefresh`) or the next page; a failure of either shows the error view. */
   requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
     return this.list.request(options);
   }
