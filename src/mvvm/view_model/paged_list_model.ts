@@ -1,13 +1,10 @@
 import { RefreshController } from '../../common/refresh_controller';
 import { BaseViewModel, LoadState } from '../base/base_view_model';
+import type { Page } from '../model/page_bean';
 import { LogUtil } from '../../utils/log_utils';
 import { reportLoadFailure } from './report_failure';
 
-/** One page of a paged list as every list's server answers it. */
-export interface Page<T> {
-  totalCount: number;
-  results: T[];
-}
+export type { Page };
 
 /** The page to ask for next: 1 on a refresh, else the pages held (rounded down) plus one. */
 export function nextPageNum(held: number, pageSize: number, isRefresh: boolean): number {
