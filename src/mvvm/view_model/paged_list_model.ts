@@ -53,7 +53,7 @@ export interface PagedListHost {
 /**
  * The rows of a paged list with its refresh controller. Only the latest load applies its
  * answer: a refresh supersedes a load-more still running, and a load-more asked for during a
- * refresh waits for the refresh and asks for nothing, so pages of two lists never mix.
+ * refresh waits for the refresh and asks for nothing, so the old rows and the new never mix.
  */
 export class PagedList<T, P extends Page<T> = Page<T>> {
   rows: T[] = [];
