@@ -49,7 +49,7 @@ test('two tabs of sign-ups, load-more by 10 until the total, tabs keep their lis
     .toBe('520000000000000001');
 });
 
-test('a failed load-more keeps the rows, shows the toast and tries again on a tap', async ({
+test('a failed load-more shows the toast and the error view, whose retry reloads page 1', async ({
   page,
   control,
 }) => {
@@ -58,21 +58,26 @@ test('a failed load-more keeps the rows, shows the toast and tries again on a ta
   await control.fail(JOINS, 500, { errorCode: 'Common-001' });
   await toBottom(page, '社区活动');
   await toast(page, '操作失败，请稍后再试');
+  await expect(panel(page, '社区活动').getByText('加载失败，请重试')).toBeVisible();
+  await expect(rows(page, '社区活动')).toHaveCount(0);
+  await control.clearLog();
+  await panel(page, '社区活动').getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page, '社区活动')).toHaveCount(10);
-  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
-  await expect(rows(page, '社区活动')).toHaveCount(20);
+  const asked = (await calls(control)).filter((r) => r.path === JOINS).map((r) => r.body);
+  expect(asked[0]).toMatchObject({ pageNum: 1, pageSize: 10, activityType: 1 });
 });
 
-test('after a failed load-more, scrolling to the end again asks again', async ({ page, control }) => {
+test('after the retry of a failed load-more, scrolling to the end pages on again', async ({
+  page,
+  control,
+}) => {
   await page.getByRole('button', { name: '我的报名' }).click();
   await expect(rows(page, '社区活动')).toHaveCount(10);
   await control.fail(JOINS, 500, { errorCode: 'Common-001' });
   await toBottom(page, '社区活动');
   await toast(page, '操作失败，请稍后再试');
+  await panel(page, '社区活动').getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page, '社区活动')).toHaveCount(10);
-  await panel(page, '社区活动')
-    .locator('.lq-my-apply__list')
-    .evaluate((el) => el.scrollTo(0, 0));
   await toBottom(page, '社区活动');
   await expect(rows(page, '社区活动')).toHaveCount(20);
 });

@@ -74,7 +74,11 @@ test.describe('村镇公示', () => {
     await expect(pub.getByText('暂无数据')).toBeVisible();
   });
 
-  test('a failed load-more keeps the list and offers to try again', async ({ page, appUrl, control }) => {
+  test('a failed load-more shows the error view, whose retry starts again from page 1', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
     await control.fail(
       CONTENT_PAGE,
       500,
@@ -85,11 +89,15 @@ test.describe('村镇公示', () => {
     await page.locator('.lq-home__public').click();
     const pub = top(page, 'PublicityPage');
     const rows = pub.locator('.lq-publicity__row');
-    const retry = pub.getByRole('button', { name: '加载失败，点击重试' });
-    await expect(retry).toBeVisible();
-    await expect(rows).toHaveCount(10);
-    await retry.click();
+    await expect(pub.getByText('加载失败，请重试')).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await control.clearLog();
+    await pub.getByRole('button', { name: '重新加载' }).click();
     await expect(rows).toHaveCount(20);
+    const pages = (await calls(control, CONTENT_PAGE))
+      .map(paramsOf)
+      .filter((p) => p.channelId === '600000000000000005');
+    expect(pages.map((p) => p.pageNum)).toEqual([1, 2]);
     await back(page);
   });
 });

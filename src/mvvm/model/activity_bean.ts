@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** "08:30:00" → "08:30"; texts of three characters or fewer stay as they are. */
 function shortTime(v: string | undefined): string {
@@ -144,21 +145,7 @@ export class ActivityBean {
 }
 
 /** One page of activities. */
-export class ListActivityBean {
-  constructor(
-    public totalCount = 0,
-    public results: ActivityBean[] = [],
-  ) {}
-
-  static fromJson(json: unknown): ListActivityBean {
-    const m = asMap(json, 'activity page');
-    return new ListActivityBean(
-      read.intOr(m, 'totalCount', 0),
-      read.listOr(m, 'results', ActivityBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((a) => a.toJson()) };
-  }
-}
+export type ListActivityBean = PageBean<ActivityBean>;
+export const ListActivityBean = {
+  fromJson: PageBean.reader(ActivityBean.fromJson, 'activity page', { countOptional: true }),
+};

@@ -1,4 +1,5 @@
 import { asMap, read } from './json_read';
+import type { Page } from './page_bean';
 
 /** A failure that no toast reports: the caller's ordinary failure path handles it. */
 export class GeneralException extends Error {
@@ -9,7 +10,7 @@ export class GeneralException extends Error {
 }
 
 /** The generic list envelope: one page of "results". */
-export class CommonBean<T> {
+export class CommonBean<T> implements Page<T> {
   constructor(
     public results: T[],
     /** Absent counts as 0. */

@@ -1,5 +1,6 @@
 import { GeneralException } from './common_bean';
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** The server's times end in seconds; the record keeps them without (3 characters or fewer: ""). */
 function withoutSeconds(text: string): string {
@@ -65,24 +66,8 @@ export class CommunityHelpBean {
 }
 
 /** One page of help requests; "totalCount" is required. */
-export class CommunityHelpListBean {
-  constructor(
-    public totalCount: number,
-    public results: CommunityHelpBean[],
-  ) {}
-
-  static fromJson(json: unknown): CommunityHelpListBean {
-    const m = asMap(json, 'help list');
-    return new CommunityHelpListBean(
-      read.int(m, 'totalCount'),
-      read.listOr(m, 'results', CommunityHelpBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type CommunityHelpListBean = PageBean<CommunityHelpBean>;
+export const CommunityHelpListBean = { fromJson: PageBean.reader(CommunityHelpBean.fromJson, 'help list') };
 
 const HELP_STATUSES: Readonly<Record<number, string>> = {
   1: '已提交',

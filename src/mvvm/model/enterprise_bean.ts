@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** One enterprise settled in the town. */
 export class EnterpriseBean {
@@ -56,24 +57,10 @@ export class EnterpriseBean {
 }
 
 /** One page of enterprises; an absent count reads 0. */
-export class EnterpriseListBean {
-  constructor(
-    public totalCount: number,
-    public results: EnterpriseBean[],
-  ) {}
-
-  static fromJson(json: unknown): EnterpriseListBean {
-    const m = asMap(json, 'enterprise list');
-    return new EnterpriseListBean(
-      read.intOr(m, 'totalCount', 0),
-      read.listOr(m, 'results', EnterpriseBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type EnterpriseListBean = PageBean<EnterpriseBean>;
+export const EnterpriseListBean = {
+  fromJson: PageBean.reader(EnterpriseBean.fromJson, 'enterprise list', { countOptional: true }),
+};
 
 /** The head-count name of an enterprise's scale. */
 export function scaleName(scale: number): string {

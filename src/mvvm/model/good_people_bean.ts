@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** A recognised or recommended good person. */
 export class GoodPeopleBean {
@@ -64,24 +65,8 @@ export class GoodPeopleBean {
 }
 
 /** One page of good people. */
-export class GoodPeopleListBean {
-  constructor(
-    public totalCount: number,
-    public results: GoodPeopleBean[],
-  ) {}
-
-  static fromJson(json: unknown): GoodPeopleListBean {
-    const m = asMap(json, 'goodPeople');
-    return new GoodPeopleListBean(
-      read.int(m, 'totalCount'),
-      read.listOr(m, 'results', GoodPeopleBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((b) => b.toJson()) };
-  }
-}
+export type GoodPeopleListBean = PageBean<GoodPeopleBean>;
+export const GoodPeopleListBean = { fromJson: PageBean.reader(GoodPeopleBean.fromJson, 'goodPeople') };
 
 const TYPE_NAMES = ['暂无', '助人为乐', '见义勇为', '诚实守信', '敬业奉献', '孝老爱亲'] as const;
 const TYPE_ICONS = ['zrwl', 'zrwl', 'jyyw', 'cssx', 'jyfx', 'xlaq'] as const;

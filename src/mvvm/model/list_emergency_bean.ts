@@ -1,25 +1,9 @@
-import { asMap, read, type Json } from './json_read';
 import { EmergencyBean } from './emergency_bean';
+import { PageBean } from './page_bean';
 
 /** One page of the emergency message list; "totalCount" is required. */
-export class ListEmergencyBean {
-  constructor(
-    public totalCount: number,
-    public results: EmergencyBean[],
-  ) {}
-
-  static fromJson(json: unknown): ListEmergencyBean {
-    const m = asMap(json, 'emergency list');
-    return new ListEmergencyBean(
-      read.int(m, 'totalCount'),
-      read.listOr(m, 'results', EmergencyBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type ListEmergencyBean = PageBean<EmergencyBean>;
+export const ListEmergencyBean = { fromJson: PageBean.reader(EmergencyBean.fromJson, 'emergency list') };
 
 /** A message is current until 23:59:59 (local time) of its last day; without a readable last day it is. */
 export function isEmergencyCurrent(endDate: string | undefined, now: Date = new Date()): boolean {

@@ -1,19 +1,6 @@
 import { ItemBean } from './item_bean';
-import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** One page of content items. */
-export class ListItemBean {
-  constructor(
-    public totalCount: number,
-    public results: ItemBean[] = [],
-  ) {}
-
-  static fromJson(json: unknown): ListItemBean {
-    const m = asMap(json, 'page');
-    return new ListItemBean(read.int(m, 'totalCount'), read.listOr(m, 'results', ItemBean.fromJson));
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((i) => i.toJson()) };
-  }
-}
+export type ListItemBean = PageBean<ItemBean>;
+export const ListItemBean = { fromJson: PageBean.reader(ItemBean.fromJson, 'page') };

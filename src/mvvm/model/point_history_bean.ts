@@ -1,5 +1,6 @@
 import { asMap, read, type Json } from './json_read';
 import { cutSeconds } from './point_score_bean';
+import { PageBean } from './page_bean';
 
 /** The kinds of point record, in declared order. */
 export enum PointHistoryType {
@@ -106,22 +107,9 @@ export class PointExchangeHistoryBean {
 }
 
 /** A page envelope: "totalCount" required, "results" read by `item` (absent gives none). */
-export class PointHistoryListBean<T extends { toJson(): Json }> {
-  constructor(
-    public totalCount: number,
-    public results: T[],
-  ) {}
-
-  static reader<T extends { toJson(): Json }>(item: (v: unknown) => T) {
-    return (json: unknown): PointHistoryListBean<T> => {
-      const m = asMap(json, 'records');
-      return new PointHistoryListBean(read.int(m, 'totalCount'), read.listOr(m, 'results', item));
-    };
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type PointHistoryListBean<T extends { toJson(): Json }> = PageBean<T>;
+export const PointHistoryListBean = {
+  reader: <T extends { toJson(): Json }>(item: (v: unknown) => T) => PageBean.reader(item, 'records'),
+};
 
 export type PointExchangeHistoryListBean = PointHistoryListBean<PointExchangeHistoryBean>;

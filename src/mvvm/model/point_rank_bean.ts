@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** The period of a ranking tab. */
 export enum PointRankType {
@@ -49,21 +50,5 @@ export class PointRankNewBean {
 }
 
 /** One page of ranking rows. */
-export class PointRankNewListBean {
-  constructor(
-    public totalCount: number,
-    public results: PointRankNewBean[],
-  ) {}
-
-  static fromJson(json: unknown): PointRankNewListBean {
-    const m = asMap(json, 'ranking');
-    return new PointRankNewListBean(
-      read.int(m, 'totalCount'),
-      read.listOr(m, 'results', PointRankNewBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type PointRankNewListBean = PageBean<PointRankNewBean>;
+export const PointRankNewListBean = { fromJson: PageBean.reader(PointRankNewBean.fromJson, 'ranking') };

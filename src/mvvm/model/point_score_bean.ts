@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** A time without its seconds: the last three characters go, a text of three or fewer is "". */
 export function cutSeconds(time: string): string {
@@ -47,21 +48,5 @@ export class PointScoreBean {
 }
 
 /** One page of prizes. */
-export class ListPointScoreBean {
-  constructor(
-    public totalCount: number,
-    public results: PointScoreBean[],
-  ) {}
-
-  static fromJson(json: unknown): ListPointScoreBean {
-    const m = asMap(json, 'prizes');
-    return new ListPointScoreBean(
-      read.int(m, 'totalCount'),
-      read.listOr(m, 'results', PointScoreBean.fromJson),
-    );
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((p) => p.toJson()) };
-  }
-}
+export type ListPointScoreBean = PageBean<PointScoreBean>;
+export const ListPointScoreBean = { fromJson: PageBean.reader(PointScoreBean.fromJson, 'prizes') };

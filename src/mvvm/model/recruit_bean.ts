@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** One job posting. */
 export class RecruitBean {
@@ -68,21 +69,8 @@ export class RecruitBean {
 }
 
 /** One page of postings; "totalCount" is required. */
-export class RecruitListBean {
-  constructor(
-    public totalCount: number,
-    public results: RecruitBean[],
-  ) {}
-
-  static fromJson(json: unknown): RecruitListBean {
-    const m = asMap(json, 'job list');
-    return new RecruitListBean(read.int(m, 'totalCount'), read.listOr(m, 'results', RecruitBean.fromJson));
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((r) => r.toJson()) };
-  }
-}
+export type RecruitListBean = PageBean<RecruitBean>;
+export const RecruitListBean = { fromJson: PageBean.reader(RecruitBean.fromJson, 'job list') };
 
 const EDUCATIONS = ['无学历要求', '初中及以下', '高中/中技/中专', '大专', '本科', '硕士', '博士'];
 

@@ -1,4 +1,5 @@
 import { asMap, read, type Json } from './json_read';
+import { PageBean } from './page_bean';
 
 /** A store of the scenic-area section. */
 export class TradeBean {
@@ -54,21 +55,8 @@ export class TradeBean {
 }
 
 /** One page of stores. */
-export class ListTradeBean {
-  constructor(
-    public totalCount: number,
-    public results: TradeBean[] = [],
-  ) {}
-
-  static fromJson(json: unknown): ListTradeBean {
-    const m = asMap(json, 'store page');
-    return new ListTradeBean(read.int(m, 'totalCount'), read.listOr(m, 'results', TradeBean.fromJson));
-  }
-
-  toJson(): Json {
-    return { totalCount: this.totalCount, results: this.results.map((s) => s.toJson()) };
-  }
-}
+export type ListTradeBean = PageBean<TradeBean>;
+export const ListTradeBean = { fromJson: PageBean.reader(TradeBean.fromJson, 'store page') };
 
 /** One titled content section of a store; every key is required. */
 export class TradeContentBean {

@@ -1,11 +1,8 @@
 import { eventBus, PausePlayEvent } from '../../common/event_bus';
-import { RefreshController } from '../../common/refresh_controller';
-import { LogUtil } from '../../utils/log_utils';
+import type { RefreshController } from '../../common/refresh_controller';
 import { activityPage } from '../api/activity_api';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
-import { nextPageNum } from './paging';
-import { reportLoadFailure } from './report_failure';
+import { PagedViewModel } from './paged_list_model';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 
@@ -18,18 +15,30 @@ export const ACTIVITY_TABS: ReadonlyArray<{ label: string; status: number }> = [
 ];
 
 /** The activity list: the page's tabs (page role) or one tab's paged list (tab role). */
-export class ActivityListViewModel extends BaseViewModel {
+export class ActivityListViewModel extends PagedViewModel {
   isVolunteer = false;
   status = 0;
-  activityList: ActivityBean[] = [];
   readonly tabs = ACTIVITY_TABS;
   tabIndex = 0;
+  readonly list = this.pagedList<ActivityBean>({
+    pageSize: ACTIVITY_PAGE_SIZE,
+    fetch: ({ pageNum, pageSize }) =>
+      activityPage({ isVolunteer: this.isVolunteer, pageSize, pageNum, status: this.status, dept: true }),
+    empty: 'totalZero',
+    errorOn: 'all',
+    beforeLoad: ({ isRefresh }) => {
+      if (isRefresh) eventBus.fire(new PausePlayEvent(''));
+    },
+  });
+  /** The tab's controller, made by `initChild`. */
   refreshController?: RefreshController;
-  private refreshing = false;
 
-  constructor() {
-    super();
-    this.onDispose(() => this.refreshController?.dispose());
+  get activityList(): ActivityBean[] {
+    return this.list.rows;
+  }
+
+  set activityList(rows: ActivityBean[]) {
+    this.list.rows = rows;
   }
 
   /** Page role. */
@@ -47,56 +56,12 @@ export class ActivityListViewModel extends BaseViewModel {
   initChild(status: number, isVolunteer: boolean): void {
     this.status = status;
     this.isVolunteer = isVolunteer;
-    this.refreshController = new RefreshController();
+    this.refreshController = this.list.refreshController;
     void this.requestData({ isFirst: true });
   }
 
   /** Loads page 1 (`isRefresh`) or the next page. Resolves when the answer has been applied. */
-  async requestData({ isFirst = false, isRefresh = true }: { isFirst?: boolean; isRefresh?: boolean } = {}) {
-    // A load-more during a refresh would page from the list the refresh is replacing.
-    if (!isRefresh && this.refreshing) return true;
-    const current = this.latest('load');
-    if (isFirst) this.setLoadState(LoadState.stateLoading);
-    if (isRefresh) {
-      this.refreshing = true;
-      eventBus.fire(new PausePlayEvent(''));
-    }
-    try {
-      const page = await activityPage({
-        isVolunteer: this.isVolunteer,
-        pageSize: ACTIVITY_PAGE_SIZE,
-        pageNum: nextPageNum(this.activityList.length, ACTIVITY_PAGE_SIZE, isRefresh),
-        status: this.status,
-        dept: true,
-      });
-      if (!current()) return true;
-      if (page.totalCount === 0) {
-        this.activityList = [];
-        this.setLoadState(LoadState.stateEmpty);
-        return true;
-      }
-      const controller = this.refreshController!;
-      if (isRefresh) {
-        this.activityList = page.results;
-        controller.canLoadMore = page.totalCount !== page.results.length;
-        LogUtil.e(`是否可以加载更多:${controller.canLoadMore}`);
-        if (!isFirst) controller.finishRefresh();
-        this.setLoadState(LoadState.stateSuccess);
-      } else {
-        this.activityList = [...this.activityList, ...page.results];
-        // An empty page also ends load-more: a server that miscounts must not be asked forever.
-        controller.finishLoad(this.activityList.length >= page.totalCount || page.results.length === 0);
-        this.notifyListeners();
-      }
-      return true;
-    } catch (e) {
-      LogUtil.e(e);
-      if (!current()) return true;
-      reportLoadFailure(e);
-      this.setLoadState(LoadState.stateError);
-      return true;
-    } finally {
-      if (isRefresh && current()) this.refreshing = false;
-    }
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.list.request(options);
   }
 }

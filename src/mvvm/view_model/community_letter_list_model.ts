@@ -3,13 +3,13 @@ import type { CommunityLetterBean } from '../model/community_letter_bean';
 import { myLetters } from '../api/community_letter_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { PagedListModel, type PageAnswer, type PagedListRules } from './paged_list_model';
+import { PagedListModel, type Page, type PagedListModelRules } from './paged_list_model';
 
 export const LETTER_TABS = ['全部', '反馈', '建议', '咨询'] as const;
 
 /** One tab of "我的信箱": the tab's position is the letter type it asks for (0: every type). */
 export class CommunityLetterListViewModel extends PagedListModel<CommunityLetterBean> {
-  protected readonly rules: PagedListRules = { pageSize: 10, empty: 'noResults', errorOn: 'all' };
+  protected readonly rules: PagedListModelRules = { pageSize: 10, empty: 'noResults', errorOn: 'all' };
   type = 0;
 
   initChild(type: number): void {
@@ -17,7 +17,7 @@ export class CommunityLetterListViewModel extends PagedListModel<CommunityLetter
     void this.requestData({ isFirst: true });
   }
 
-  protected fetchPage(pageNum: number, pageSize: number): Promise<PageAnswer<CommunityLetterBean>> {
+  protected fetchPage(pageNum: number, pageSize: number): Promise<Page<CommunityLetterBean>> {
     LogUtil.e(`进行网络请求:${this.type}`);
     return myLetters(pageNum, pageSize, this.type);
   }

@@ -2,12 +2,12 @@ import { routes } from '../../common/routes';
 import type { EnterpriseBean } from '../model/enterprise_bean';
 import { queryEnterprisePage } from '../api/enterprise_api';
 import { RouteUtils } from '../../utils/route_utils';
-import { PagedListModel, type PageAnswer, type PagedListRules } from './paged_list_model';
+import { PagedListModel, type Page, type PagedListModelRules } from './paged_list_model';
 import { TextController } from './text_controller';
 
 /** The town's enterprises, searchable by name. */
 export class EnterpriseViewModel extends PagedListModel<EnterpriseBean> {
-  protected readonly rules: PagedListRules = { pageSize: 10, empty: 'noResults', errorOn: 'all' };
+  protected readonly rules: PagedListModelRules = { pageSize: 10, empty: 'noResults', errorOn: 'all' };
   searchController = new TextController();
   /** The search in force, trimmed. */
   keyword = '';
@@ -21,7 +21,7 @@ export class EnterpriseViewModel extends PagedListModel<EnterpriseBean> {
     void this.requestData({ isFirst: true, isRefresh: true });
   }
 
-  protected fetchPage(pageNum: number, pageSize: number): Promise<PageAnswer<EnterpriseBean>> {
+  protected fetchPage(pageNum: number, pageSize: number): Promise<Page<EnterpriseBean>> {
     return queryEnterprisePage(pageNum, pageSize, this.keyword);
   }
 

@@ -5,13 +5,13 @@ import { queryEnterpriseById } from '../api/enterprise_api';
 import { pageSearchForPublic } from '../api/job_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { PagedListModel, type PageAnswer, type PagedListRules } from './paged_list_model';
+import { PagedListModel, type Page, type PagedListModelRules } from './paged_list_model';
 import { reportActionFailure } from './report_failure';
 import { TextController } from './text_controller';
 
 /** Job postings: the town's job search, or one enterprise's home page with its postings. */
 export class EnterpriseRecruitViewModel extends PagedListModel<RecruitBean> {
-  protected readonly rules: PagedListRules = { pageSize: 10, empty: 'noResults', errorOn: 'first' };
+  protected readonly rules: PagedListModelRules = { pageSize: 10, empty: 'noResults', errorOn: 'first' };
   searchController = new TextController();
   enterprise?: EnterpriseBean;
   keyword = '';
@@ -32,7 +32,7 @@ export class EnterpriseRecruitViewModel extends PagedListModel<RecruitBean> {
     return this.enterprise === undefined;
   }
 
-  protected fetchPage(pageNum: number, pageSize: number): Promise<PageAnswer<RecruitBean>> {
+  protected fetchPage(pageNum: number, pageSize: number): Promise<Page<RecruitBean>> {
     return pageSearchForPublic(pageNum, pageSize, { name: this.keyword, orgId: this.enterprise?.id });
   }
 

@@ -1,6 +1,5 @@
 import { settings } from '../../config/settings';
 import { routes } from '../../common/routes';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { GoodPeopleBean } from '../model/good_people_bean';
 import { compoundNames, goodPeoplePage } from '../api/good_people_api';
 import { LogUtil } from '../../utils/log_utils';
@@ -8,7 +7,7 @@ import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { PagedRows } from './paged_rows';
+import { PagedViewModel } from './paged_list_model';
 
 /** Selection years of the filter: from 2018 to last year, the latest year of a selection. */
 export function goodPeopleYears(now = new Date()): number[] {
@@ -32,20 +31,35 @@ export function goodPeopleGate(): boolean {
 }
 
 /** The good-people list with its year and compound filters. */
-export class GoodPeopleViewModel extends BaseViewModel {
-  readonly list = new PagedRows<GoodPeopleBean>(10);
+export class GoodPeopleViewModel extends PagedViewModel {
+  readonly list = this.pagedList<GoodPeopleBean>({
+    pageSize: 10,
+    fetch: async (load) => {
+      const started = Date.now();
+      const page = await goodPeoplePage({
+        pageNum: load.pageNum,
+        pageSize: load.pageSize,
+        residence: this.chooseArea,
+        selectYear: this.chooseYear,
+      });
+      LogUtil.e(`页面请求耗费时间:${Date.now() - started}`);
+      return page;
+    },
+    empty: 'never',
+    errorOn: 'first',
+    failureLog: '身边好人出现异常:',
+  });
   readonly yearList = goodPeopleYears();
   areaList: string[] = [...settings.compoundNames];
   chooseYear?: number;
   chooseArea?: string;
 
-  constructor() {
-    super();
-    this.onDispose(() => this.list.dispose());
-  }
-
   get goodPeopleList(): GoodPeopleBean[] {
     return this.list.rows;
+  }
+
+  set goodPeopleList(rows: GoodPeopleBean[]) {
+    this.list.rows = rows;
   }
 
   init(): void {
@@ -53,35 +67,9 @@ export class GoodPeopleViewModel extends BaseViewModel {
   }
 
   /** Resolves false when a load-more failed, so that the footer offers to try again. */
-  async requestData({ isFirst = false, isRefresh = true } = {}): Promise<boolean> {
-    if (isFirst) {
-      this.setLoadState(LoadState.stateLoading);
-      void this.requestAreaData();
-    }
-    const load = this.list.start(isRefresh);
-    if (!load) return true;
-    const started = Date.now();
-    try {
-      const page = await goodPeoplePage({
-        pageNum: load.pageNum,
-        pageSize: this.list.pageSize,
-        residence: this.chooseArea,
-        selectYear: this.chooseYear,
-      });
-      if (!load.current() || this.disposed) return true;
-      this.list.apply(page, isRefresh);
-      this.setLoadState(LoadState.stateSuccess);
-      LogUtil.e(`页面请求耗费时间:${Date.now() - started}`);
-      return true;
-    } catch (e) {
-      LogUtil.e(`身边好人出现异常:${String(e)}`);
-      if (!load.current() || this.disposed) return true;
-      reportLoadFailure(e);
-      if (isFirst) this.setLoadState(LoadState.stateError);
-      return isRefresh;
-    } finally {
-      load.end();
-    }
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    if (options.isFirst) void this.requestAreaData();
+    return this.list.request(options);
   }
 
   async requestAreaData(): Promise<void> {

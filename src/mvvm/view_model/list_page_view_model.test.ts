@@ -8,7 +8,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ListPageViewModel } from './list_page_view_model';
 import { ListTabModel } from './list_tab_model';
-import { nextPageNum } from './paging';
+import { nextPageNum } from './paged_list_model';
 
 const items = (n: number, from = 0, type = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: String(from + i), contentUrl: 'http://h/a.html', type }));

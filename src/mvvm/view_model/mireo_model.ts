@@ -1,8 +1,8 @@
 import { settings } from '../../config/settings';
 import { PausePlayEvent, eventBus } from '../../common/event_bus';
-import { RefreshController } from '../../common/refresh_controller';
+import type { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
+import { LoadState } from '../base/base_view_model';
 import { ItemType, type ItemBean } from '../model/item_bean';
 import type { TradeBean } from '../model/trade_bean';
 import { queryPageForPublic } from '../api/content_api';
@@ -10,7 +10,7 @@ import { pageStores, searchStoreContents } from '../api/store_api';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { nextPageNum } from './paging';
+import { PagedViewModel } from './paged_list_model';
 import { reportActionFailure, reportLoadFailure } from './report_failure';
 
 export const MIREO_PAGE_SIZE = 10;
@@ -18,24 +18,59 @@ export const STORES_TAB = 0;
 export const GUIDES_TAB = 1;
 
 /** The scenic-area section: scenic spots, then the stores and travel-guide tabs. */
-export class MireoViewModel extends BaseViewModel {
+export class MireoViewModel extends PagedViewModel {
   readonly tabTitles = ['休闲娱乐', '游玩攻略'] as const;
   tabIndex = STORES_TAB;
   tabLoadStates: [LoadState, LoadState] = [LoadState.stateLoading, LoadState.stateLoading];
-  refreshControllers: RefreshController[] = [];
   /** A set flag: the tab waits for its first switch. */
   tabFirstVisit = [true, true];
-  storeList: TradeBean[] = [];
-  guideList: ItemBean[] = [];
   scenicSpotList: ItemBean[] = [];
+  readonly stores = this.pagedList<TradeBean>(
+    {
+      pageSize: MIREO_PAGE_SIZE,
+      fetch: ({ pageNum, pageSize }) => pageStores(pageNum, pageSize),
+      empty: 'totalZero',
+      errorOn: 'refresh',
+      onAnswer: (page, { isRefresh }) => {
+        if (isRefresh && page.totalCount !== 0) LogUtil.e(`休闲娱乐的数据${page.results.length}`);
+      },
+    },
+    { key: `tab${STORES_TAB}`, setLoadState: (state) => this.setLoadStateTab(state, STORES_TAB) },
+  );
+  readonly guides = this.pagedList<ItemBean>(
+    {
+      pageSize: MIREO_PAGE_SIZE,
+      fetch: ({ pageNum, pageSize }) =>
+        queryPageForPublic({ pageNum, pageSize, channelId: settings.travelGuideChannelId }),
+      empty: 'totalZero',
+      errorOn: 'refresh',
+      // Every request of the tab stops the inline videos, load-more included.
+      beforeLoad: () => eventBus.fire(new PausePlayEvent('')),
+    },
+    { key: `tab${GUIDES_TAB}`, setLoadState: (state) => this.setLoadStateTab(state, GUIDES_TAB) },
+  );
+  readonly refreshControllers: readonly RefreshController[] = [
+    this.stores.refreshController,
+    this.guides.refreshController,
+  ];
 
-  constructor() {
-    super();
-    this.onDispose(() => this.refreshControllers.forEach((c) => c.dispose()));
+  get storeList(): TradeBean[] {
+    return this.stores.rows;
+  }
+
+  set storeList(rows: TradeBean[]) {
+    this.stores.rows = rows;
+  }
+
+  get guideList(): ItemBean[] {
+    return this.guides.rows;
+  }
+
+  set guideList(rows: ItemBean[]) {
+    this.guides.rows = rows;
   }
 
   init(): void {
-    this.refreshControllers = this.tabTitles.map(() => new RefreshController());
     void this.requestData();
   }
 
@@ -67,58 +102,13 @@ export class MireoViewModel extends BaseViewModel {
 
   /**
    * Loads, refreshes or extends one tab's list; only the latest request of a tab applies its
-   * answer. Resolves false when the request failed.
+   * answer. Resolves false when a load-more failed.
    */
-  async requestChildData(
+  requestChildData(
     index: number,
-    { isFirst = false, isRefresh = true }: { isFirst?: boolean; isRefresh?: boolean } = {},
+    options: { isFirst?: boolean; isRefresh?: boolean } = {},
   ): Promise<boolean> {
-    const current = this.latest(`tab${index}`);
-    if (isFirst) this.setLoadStateTab(LoadState.stateLoading, index);
-    const held = index === STORES_TAB ? this.storeList.length : this.guideList.length;
-    const pageNum = nextPageNum(held, MIREO_PAGE_SIZE, isRefresh);
-    const controller = this.refreshControllers[index];
-    try {
-      let total: number;
-      let results: unknown[];
-      if (index === GUIDES_TAB) {
-        eventBus.fire(new PausePlayEvent(''));
-        const page = await queryPageForPublic({
-          pageNum,
-          pageSize: MIREO_PAGE_SIZE,
-          channelId: settings.travelGuideChannelId,
-        });
-        ({ totalCount: total, results } = page);
-      } else {
-        const page = await pageStores(pageNum, MIREO_PAGE_SIZE);
-        ({ totalCount: total, results } = page);
-      }
-      if (!current()) return true;
-      if (total === 0) {
-        this.setLoadStateTab(LoadState.stateEmpty, index);
-        return true;
-      }
-      const list = (index === STORES_TAB ? this.storeList : this.guideList) as unknown[];
-      const next = isRefresh ? results : [...list, ...results];
-      if (index === STORES_TAB) this.storeList = next as TradeBean[];
-      else this.guideList = next as ItemBean[];
-      if (isRefresh) {
-        controller.canLoadMore = total !== results.length;
-        if (!isFirst) controller.finishRefresh();
-        if (index === STORES_TAB) LogUtil.e(`休闲娱乐的数据${this.storeList.length}`);
-      } else {
-        controller.finishLoad(next.length >= total || results.length === 0);
-      }
-      this.setLoadStateTab(LoadState.stateSuccess, index);
-      return true;
-    } catch (e) {
-      if (!current()) return true;
-      LogUtil.e(e);
-      reportLoadFailure(e);
-      // A failed load-more keeps the list; the footer offers to try again.
-      if (isRefresh) this.setLoadStateTab(LoadState.stateError, index);
-      return false;
-    }
+    return (index === STORES_TAB ? this.stores : this.guides).request(options);
   }
 
   setLoadStateTab(state: LoadState, index: number): void {

@@ -85,18 +85,17 @@ describe('paging by 10 until "totalCount"', () => {
     expect([m.loadState, toasts]).toEqual([LoadState.stateError, ['操作失败，请稍后再试']]);
   });
 
-  it('a failed load-more keeps the rows, shows the toast and offers to try again', async () => {
+  it('a failed load-more shows the toast and the error view, whose retry starts again at page 1', async () => {
     post.mockResolvedValueOnce(pageOf(1, 10, 23)).mockRejectedValueOnce(refusal('Common-001'));
     const m = new MyApplyViewModel();
     m.initChild(0);
     await flush();
-    expect(await m.requestData({ isRefresh: false })).toBe(false);
-    expect([m.loadState, m.activityList.length, m.refreshController.canLoadMore, toasts]).toEqual([
-      LoadState.stateSuccess,
-      10,
-      true,
-      ['操作失败，请稍后再试'],
-    ]);
+    await m.requestData({ isRefresh: false });
+    expect([m.loadState, toasts]).toEqual([LoadState.stateError, ['操作失败，请稍后再试']]);
+    post.mockResolvedValueOnce(pageOf(1, 10, 23));
+    await m.requestData({ isFirst: true, isRefresh: true });
+    expect(post.mock.calls.at(-1)?.[1]).toMatchObject({ paramData: { pageNum: 1 } });
+    expect([m.loadState, m.activityList.length]).toEqual([LoadState.stateSuccess, 10]);
   });
 });
 

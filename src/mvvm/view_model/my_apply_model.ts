@@ -1,12 +1,10 @@
-import { BaseViewModel, LoadState } from '../base/base_view_model';
-import { RefreshController } from '../../common/refresh_controller';
+import type { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
 import { LogUtil } from '../../utils/log_utils';
-import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { getMyJoinRecord } from '../api/my_apply_api';
 import type { ActivityBean } from '../model/activity_bean';
-import { nextPageNum } from './paging';
+import { PagedViewModel } from './paged_list_model';
 
 export const MY_APPLY_PAGE_SIZE = 10;
 
@@ -17,14 +15,26 @@ export const MY_APPLY_TABS = [
 ] as const;
 
 /** 我的报名: one tab's paged list of the resident's sign-ups. */
-export class MyApplyViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  activityList: ActivityBean[] = [];
+export class MyApplyViewModel extends PagedViewModel {
   private index = 0;
+  readonly list = this.pagedList<ActivityBean>({
+    pageSize: MY_APPLY_PAGE_SIZE,
+    fetch: ({ pageNum, pageSize }) => getMyJoinRecord(pageNum, pageSize, this.tab.activityType),
+    empty: 'noResults',
+    errorOn: 'all',
+    beforeLoad: () => LogUtil.e(`进行网络请求:${this.index}`),
+  });
 
-  constructor() {
-    super();
-    this.onDispose(() => this.refreshController.dispose());
+  get activityList(): ActivityBean[] {
+    return this.list.rows;
+  }
+
+  set activityList(rows: ActivityBean[]) {
+    this.list.rows = rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
   get tab() {
@@ -36,48 +46,9 @@ export class MyApplyViewModel extends BaseViewModel {
     void this.requestData({ isFirst: true });
   }
 
-  /**
-   * Loads the first page (`isRefresh`) or the next one. Resolves false when a load-more failed:
-   * the rows stay and the footer offers to try again.
-   */
-  async requestData({ isFirst = false, isRefresh = true }: { isFirst?: boolean; isRefresh?: boolean } = {}) {
-    const current = this.latest('page');
-    if (isFirst) this.setLoadState(LoadState.stateLoading);
-    LogUtil.e(`进行网络请求:${this.index}`);
-    try {
-      const page = await getMyJoinRecord(
-        nextPageNum(this.activityList.length, MY_APPLY_PAGE_SIZE, isRefresh),
-        MY_APPLY_PAGE_SIZE,
-        this.tab.activityType,
-      );
-      if (!current()) return true;
-      if (isRefresh) {
-        this.activityList = page.results;
-        if (page.results.length === 0) {
-          this.setLoadState(LoadState.stateEmpty);
-          return true;
-        }
-        this.refreshController.canLoadMore = this.activityList.length !== page.totalCount;
-        LogUtil.e(`是否可以加载更多:${this.refreshController.canLoadMore}`);
-        if (!isFirst) this.refreshController.finishRefresh();
-        this.setLoadState(LoadState.stateSuccess);
-      } else {
-        this.activityList = [...this.activityList, ...page.results];
-        // An empty page ends load-more too: a server that miscounts is not asked forever.
-        this.refreshController.finishLoad(
-          this.activityList.length >= page.totalCount || page.results.length === 0,
-        );
-        this.notifyListeners();
-      }
-      return true;
-    } catch (e) {
-      LogUtil.e(e);
-      if (!current()) return true;
-      reportLoadFailure(e);
-      // A failed load-more keeps the rows already shown.
-      if (isRefresh) this.setLoadState(LoadState.stateError);
-      return isRefresh;
-    }
+  /** Loads the first page (`isRefresh`) or the next one; a failure of either shows the error view. */
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.list.request(options);
   }
 
   async doClickItem(activity: ActivityBean): Promise<void> {

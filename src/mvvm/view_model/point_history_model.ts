@@ -1,7 +1,7 @@
 import { eventBus, PointInfoChangeEvent } from '../../common/event_bus';
 import { routes } from '../../common/routes';
 import { uiPort } from '../../common/ui_port';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
+import { LoadState } from '../base/base_view_model';
 import {
   PointHistoryType,
   type PointExchangeHistoryBean,
@@ -9,11 +9,11 @@ import {
 } from '../model/point_history_bean';
 import * as pointsApi from '../api/points_api';
 import { LogUtil } from '../../utils/log_utils';
-import { reportActionFailure, reportLoadFailure } from './report_failure';
+import { reportActionFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { PagedRows, type PageOf } from './paged_rows';
+import { PagedViewModel, type Page, type PagedListRules } from './paged_list_model';
 
 /** The kind tabs, left to right. */
 export const historyTabs: ReadonlyArray<{ label: string; kind: PointHistoryType }> = [
@@ -80,29 +80,45 @@ export function recordDetails(
 }
 
 /** The records pages: the owner selector (page), the kind tabs (child) and each kind's list. */
-export class PointHistoryViewModel extends BaseViewModel {
+export class PointHistoryViewModel extends PagedViewModel {
   ownerLabels: string[] = [];
   ownerIndex = 0;
   isTeam = false;
   kindIndex = 0;
   pointHistoryType = PointHistoryType.PointExchange;
-  readonly exchanges = new PagedRows<PointExchangeHistoryBean>(10);
-  readonly history = new PagedRows<PointHistoryBean>(10);
+  readonly exchanges = this.pagedList<PointExchangeHistoryBean>(
+    this.rules((q) => pointsApi.exchangeHistoryPage(q)),
+    { key: 'exchanges' },
+  );
+  readonly history = this.pagedList<PointHistoryBean>(
+    this.rules((q) => pointsApi.pointHistoryPage(this.pointHistoryType, q)),
+    { key: 'history' },
+  );
 
-  constructor() {
-    super();
-    this.onDispose(() => {
-      this.exchanges.dispose();
-      this.history.dispose();
-    });
+  private rules<T>(fetch: (q: pointsApi.HistoryQuery) => Promise<Page<T>>): PagedListRules<T> {
+    return {
+      pageSize: 10,
+      fetch: ({ pageNum, pageSize }) => fetch({ pageNum, pageSize, isTeam: this.isTeam }),
+      empty: 'totalZero',
+      errorOn: 'refresh',
+      failureLog: '加载失败:',
+    };
   }
 
   get exchangeList(): PointExchangeHistoryBean[] {
     return this.exchanges.rows;
   }
 
+  set exchangeList(rows: PointExchangeHistoryBean[]) {
+    this.exchanges.rows = rows;
+  }
+
   get historyList(): PointHistoryBean[] {
     return this.history.rows;
+  }
+
+  set historyList(rows: PointHistoryBean[]) {
+    this.history.rows = rows;
   }
 
   private get isExchange(): boolean {
@@ -145,49 +161,8 @@ export class PointHistoryViewModel extends BaseViewModel {
   }
 
   /** Loads a page of the kind; resolves false when a load-more failed. */
-  async requestData({ isFirst = false, isRefresh = true } = {}): Promise<boolean> {
-    return this.isExchange
-      ? this.load(this.exchanges, pointsApi.exchangeHistoryPage, isFirst, isRefresh)
-      : this.load(
-          this.history,
-          (q) => pointsApi.pointHistoryPage(this.pointHistoryType, q),
-          isFirst,
-          isRefresh,
-        );
-  }
-
-  private async load<T>(
-    list: PagedRows<T>,
-    fetch: (q: pointsApi.HistoryQuery) => Promise<PageOf<T>>,
-    isFirst: boolean,
-    isRefresh: boolean,
-  ): Promise<boolean> {
-    if (isFirst) this.setLoadState(LoadState.stateLoading);
-    const load = list.start(isRefresh);
-    if (!load) return true;
-    try {
-      const q = { pageNum: load.pageNum, pageSize: list.pageSize, isTeam: this.isTeam };
-      const page = await fetch(q);
-      if (!load.current() || this.disposed) return true;
-      if (page.totalCount === 0) {
-        this.setLoadState(LoadState.stateEmpty);
-        return true;
-      }
-      list.apply(page, isRefresh);
-      if (isRefresh) {
-        LogUtil.e(`是否可以加载更多:${list.refreshController.canLoadMore}`);
-        this.setLoadState(LoadState.stateSuccess);
-      } else this.notifyListeners();
-      return true;
-    } catch (e) {
-      LogUtil.e(`加载失败:${String(e)}`);
-      if (!load.current() || this.disposed) return true;
-      reportLoadFailure(e);
-      if (isRefresh) this.setLoadState(LoadState.stateError);
-      return isRefresh;
-    } finally {
-      load.end();
-    }
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    return (this.isExchange ? this.exchanges : this.history).request(options);
   }
 
   cancelExchange(record: PointExchangeHistoryBean): Promise<void> {

@@ -1,11 +1,9 @@
 import { BaseViewModel, LoadState } from '../base/base_view_model';
 import { PointRankType, type PointRankNewBean } from '../model/point_rank_bean';
 import { myTotalScoreRank, rankingPage } from '../api/points_api';
-import { LogUtil } from '../../utils/log_utils';
-import { reportLoadFailure } from './report_failure';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
-import { PagedRows } from './paged_rows';
+import { PagedViewModel, type Page } from './paged_list_model';
 
 /** The ranking kinds by index, with the "targetType" each sends (none: both kinds). */
 export const rankKinds: ReadonlyArray<{ label: string; targetType?: number }> = [
@@ -53,19 +51,36 @@ export class PointRankingNewViewModel extends BaseViewModel {
 }
 
 /** One tab of a ranking: the own rank and the rows, page by page. */
-export class PointRankingNewChildViewModel extends BaseViewModel {
+export class PointRankingNewChildViewModel extends PagedViewModel {
   pointRankType = PointRankType.PointRankYear;
   kindIndex = 0;
-  readonly list = new PagedRows<PointRankNewBean>(20);
+  readonly list = this.pagedList<PointRankNewBean, Page<PointRankNewBean> & { own?: PointRankNewBean }>({
+    pageSize: 20,
+    fetch: async (load) => {
+      const yearly = this.pointRankType === PointRankType.PointRankYear;
+      const own = load.isFirst && this.showsOwnRank ? await myTotalScoreRank(yearly) : undefined;
+      const page = await rankingPage({
+        pageNum: load.pageNum,
+        pageSize: load.pageSize,
+        kind: rankKinds[this.kindIndex]?.targetType,
+        yearly,
+      });
+      return { ...page, own };
+    },
+    empty: 'totalZero',
+    errorOn: 'all',
+    onAnswer: (page, load) => {
+      if (load.isFirst) this.ownRank = page.own;
+    },
+  });
   ownRank?: PointRankNewBean;
-
-  constructor() {
-    super();
-    this.onDispose(() => this.list.dispose());
-  }
 
   get rows(): PointRankNewBean[] {
     return this.list.rows;
+  }
+
+  set rows(rows: PointRankNewBean[]) {
+    this.list.rows = rows;
   }
 
   init(pointRankType: PointRankType, kindIndex: number): void {
@@ -79,42 +94,8 @@ export class PointRankingNewChildViewModel extends BaseViewModel {
     return this.kindIndex === 0 && (status === 1 || status === 3);
   }
 
-  async requestData({ isFirst = false, isRefresh = true } = {}): Promise<boolean> {
-    const yearly = this.pointRankType === PointRankType.PointRankYear;
-    if (isFirst) {
-      this.ownRank = undefined;
-      this.setLoadState(LoadState.stateLoading);
-    }
-    const load = this.list.start(isRefresh);
-    if (!load) return true;
-    try {
-      const own = isFirst && this.showsOwnRank ? await myTotalScoreRank(yearly) : undefined;
-      const page = await rankingPage({
-        pageNum: load.pageNum,
-        pageSize: this.list.pageSize,
-        kind: rankKinds[this.kindIndex]?.targetType,
-        yearly,
-      });
-      if (!load.current() || this.disposed) return true;
-      if (isFirst) this.ownRank = own;
-      if (page.totalCount === 0) {
-        this.setLoadState(LoadState.stateEmpty);
-        return true;
-      }
-      this.list.apply(page, isRefresh);
-      if (isRefresh) {
-        LogUtil.e(`是否可以加载更多:${this.list.refreshController.canLoadMore}`);
-        this.setLoadState(LoadState.stateSuccess);
-      } else this.notifyListeners();
-      return true;
-    } catch (e) {
-      LogUtil.e(e);
-      if (!load.current() || this.disposed) return true;
-      reportLoadFailure(e);
-      this.setLoadState(LoadState.stateError);
-      return true;
-    } finally {
-      load.end();
-    }
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    if (options.isFirst) this.ownRank = undefined;
+    return this.list.request(options);
   }
 }

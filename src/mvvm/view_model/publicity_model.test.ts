@@ -52,15 +52,16 @@ describe('the publicity list', () => {
     expect(m.refreshController.canLoadMore).toBe(true);
   });
 
-  it('a failed load-more keeps the list with a toast; a failed refresh shows the error view', async () => {
-    const m = await loaded();
-    fail = new AxiosError('Network Error', 'ERR_NETWORK');
-    expect(await m.requestData({ isRefresh: false })).toBe(false);
-    expect(m.loadState).toBe(LoadState.stateSuccess);
-    expect(m.itemList).toHaveLength(10);
-    expect(toast).toHaveBeenCalled();
-    await m.requestData();
-    expect(m.loadState).toBe(LoadState.stateError);
+  it('a failed load-more or refresh shows the toast and the error view', async () => {
+    for (const options of [{ isRefresh: false }, {}]) {
+      const m = await loaded();
+      toast.mockClear();
+      fail = new AxiosError('Network Error', 'ERR_NETWORK');
+      await m.requestData(options);
+      expect(m.loadState).toBe(LoadState.stateError);
+      expect(toast).toHaveBeenCalledTimes(1);
+      fail = undefined;
+    }
   });
 
   it('nothing found shows the empty view and keeps the keyword for refreshes', async () => {

@@ -1,12 +1,9 @@
-import { RefreshController } from '../../common/refresh_controller';
+import type { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
 import { queryPageForPublic } from '../api/content_api';
-import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { nextPageNum } from './paging';
-import { reportLoadFailure } from './report_failure';
+import { PagedViewModel } from './paged_list_model';
 import { TextController } from './text_controller';
 
 export const PUBLICITY_CHANNEL_ID = '600000000000000005';
@@ -15,19 +12,39 @@ export const PUBLICITY_PAGE_SIZE = 10;
 export const PUBLICITY_KEYWORD_MAX = 10;
 
 /** The town's and villages' public announcements, with a search over their titles. */
-export class PublicityViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  itemList: ItemBean[] = [];
+export class PublicityViewModel extends PagedViewModel {
+  readonly list = this.pagedList<ItemBean>({
+    pageSize: PUBLICITY_PAGE_SIZE,
+    fetch: ({ pageNum, pageSize }) =>
+      queryPageForPublic({
+        pageSize,
+        pageNum,
+        includeSubChannels: true,
+        channelId: PUBLICITY_CHANNEL_ID,
+        ...(this.keyword !== '' ? { title: this.keyword } : {}),
+      }),
+    empty: 'totalZero',
+    errorOn: 'all',
+  });
   /** The keyword of the current list; "" lists everything. */
   keyword = '';
   searchController = new TextController();
 
   constructor() {
     super();
-    this.onDispose(() => {
-      this.searchController.dispose();
-      this.refreshController.dispose();
-    });
+    this.onDispose(() => this.searchController.dispose());
+  }
+
+  get itemList(): ItemBean[] {
+    return this.list.rows;
+  }
+
+  set itemList(rows: ItemBean[]) {
+    this.list.rows = rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
   init(): void {
@@ -48,51 +65,9 @@ export class PublicityViewModel extends BaseViewModel {
     void this.requestData({ isFirst: true });
   }
 
-  /**
-   * Loads page 1 (`isRefresh`) or the next page. Resolves false when the request failed, so
-   * that a failed load-more keeps the list and offers to try again.
-   */
-  async requestData({
-    isFirst = false,
-    isRefresh = true,
-  }: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
-    const current = this.latest('load');
-    if (isFirst) this.setLoadState(LoadState.stateLoading);
-    try {
-      const page = await queryPageForPublic({
-        pageSize: PUBLICITY_PAGE_SIZE,
-        pageNum: nextPageNum(this.itemList.length, PUBLICITY_PAGE_SIZE, isRefresh),
-        includeSubChannels: true,
-        channelId: PUBLICITY_CHANNEL_ID,
-        ...(this.keyword !== '' ? { title: this.keyword } : {}),
-      });
-      if (!current()) return true;
-      if (page.totalCount === 0) {
-        this.setLoadState(LoadState.stateEmpty);
-        return true;
-      }
-      if (isRefresh) {
-        this.itemList = page.results;
-        const more = page.totalCount !== page.results.length;
-        LogUtil.e(`是否可以加载更多:${more}`);
-        this.refreshController.canLoadMore = more;
-        if (!isFirst) this.refreshController.finishRefresh();
-        this.setLoadState(LoadState.stateSuccess);
-      } else {
-        this.itemList = [...this.itemList, ...page.results];
-        this.refreshController.finishLoad(
-          this.itemList.length >= page.totalCount || page.results.length === 0,
-        );
-        this.notifyListeners();
-      }
-      return true;
-    } catch (e) {
-      if (!current()) return true;
-      LogUtil.e(e);
-      reportLoadFailure(e);
-      if (isRefresh) this.setLoadState(LoadState.stateError);
-      return false;
-    }
+  /** Loads page 1 (`isRefresh`) or the next page; a failure of either shows the error view. */
+  requestData(options: { isFirst?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.list.request(options);
   }
 
   doClickItem(item: ItemBean): void {

@@ -1,14 +1,12 @@
-import { RefreshController } from '../../common/refresh_controller';
+import type { RefreshController } from '../../common/refresh_controller';
 import { routes } from '../../common/routes';
-import { BaseViewModel, LoadState } from '../base/base_view_model';
+import { LoadState } from '../base/base_view_model';
 import type { ItemBean } from '../model/item_bean';
 import { queryPageForPublic } from '../api/content_api';
-import { LogUtil } from '../../utils/log_utils';
-import { reportLoadFailure } from './report_failure';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { shareItemWithSheet } from './list_page_view_model';
-import { nextPageNum } from './paging';
+import { PagedViewModel } from './paged_list_model';
 import { SearchType } from './search_type';
 
 export { SearchType };
@@ -16,12 +14,17 @@ export { SearchType };
 export const SEARCH_PAGE_SIZE = 10;
 
 /** Search over the titles of all published content. */
-export class SearchModel extends BaseViewModel {
+export class SearchModel extends PagedViewModel {
   type = SearchType.HOME;
   /** The query as typed in the search bar. */
   text = '';
-  readonly refreshController = new RefreshController();
-  itemList: ItemBean[] = [];
+  readonly list = this.pagedList<ItemBean>({
+    pageSize: SEARCH_PAGE_SIZE,
+    fetch: ({ pageNum, pageSize }) =>
+      queryPageForPublic({ pageSize, pageNum, title: this.searchText, includeSubChannels: true }),
+    empty: 'noResults',
+    errorOn: 'all',
+  });
   /** The trimmed query of the last search. */
   searchText = '';
   hasSearched = false;
@@ -30,8 +33,19 @@ export class SearchModel extends BaseViewModel {
     super();
     this.onDispose(() => {
       this.text = '';
-      this.refreshController.dispose();
     });
+  }
+
+  get itemList(): ItemBean[] {
+    return this.list.rows;
+  }
+
+  set itemList(rows: ItemBean[]) {
+    this.list.rows = rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
   }
 
   init(): void {
@@ -56,35 +70,8 @@ export class SearchModel extends BaseViewModel {
 
   /** The first page of the last search (`isFirst`) or its next page. */
   async requestData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
-    const current = this.latest('load');
     this.hasSearched = true;
-    if (isFirst) this.setLoadState(LoadState.stateLoading);
-    try {
-      const page = await queryPageForPublic({
-        pageSize: SEARCH_PAGE_SIZE,
-        pageNum: nextPageNum(this.itemList.length, SEARCH_PAGE_SIZE, isFirst),
-        title: this.searchText,
-        includeSubChannels: true,
-      });
-      if (!current()) return;
-      if (isFirst) {
-        this.itemList = page.results;
-        this.refreshController.canLoadMore = page.results.length !== page.totalCount;
-        this.refreshController.finishRefresh();
-        this.setLoadState(this.itemList.length > 0 ? LoadState.stateSuccess : LoadState.stateEmpty);
-      } else {
-        this.itemList = [...this.itemList, ...page.results];
-        this.refreshController.finishLoad(
-          this.itemList.length >= page.totalCount || page.results.length === 0,
-        );
-        this.notifyListeners();
-      }
-    } catch (e) {
-      LogUtil.e(e);
-      if (!current()) return;
-      reportLoadFailure(e);
-      this.setLoadState(LoadState.stateError);
-    }
+    await this.list.request({ isFirst, isRefresh: isFirst });
   }
 
   doItemClick(item: ItemBean): void {
