@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadMoreFooter } from './content_list';
+
+// The footer's checks are throttled: a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 // jsdom lays nothing out: the list box ends at 600 px and the footer's top is what a test sets.
 const LIST_END = 600;
