@@ -192,10 +192,14 @@ export class VolunteerApplyViewModel extends BaseViewModel {
 
   async doChangePhone(): Promise<void> {
     let confirmed = false;
-    await uiPort.showConfirmDialog('确定修改手机号？', (close) => {
-      confirmed = true;
-      close();
-    });
+    await uiPort.showConfirmDialog(
+      '确定修改手机号？',
+      (close) => {
+        confirmed = true;
+        close();
+      },
+      { barrierDismissible: false },
+    );
     if (!confirmed || !this.userInfo) return;
     const token = await RouteUtils.push(
       routes.bindPhonePage({
