@@ -17,6 +17,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import './volunteer_apply_page.css';
+import { unfocus } from '../../ui/widget/unfocus';
 
 export interface VolunteerApplyPageProps {
   /** true: the team registration; false: the volunteer application. */
@@ -26,8 +27,6 @@ export interface VolunteerApplyPageProps {
   /** Update of an approved record. */
   isUpdate: boolean;
 }
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function SingleEdit({
   label,
@@ -132,7 +131,7 @@ function PickRow({
         type="button"
         className="lq-apply__row lq-apply__row--button"
         onClick={() => {
-          blur();
+          unfocus();
           setOpen(true);
         }}
       >
@@ -179,7 +178,7 @@ function PhotoRow({ m, label }: { m: VolunteerApplyViewModel; label: string }) {
 function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
   const [open, setOpen] = useState(false);
   useBackClose(open, () => {
-    blur();
+    unfocus();
     setOpen(false);
   });
   return (
@@ -196,7 +195,7 @@ function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
           <div
             className="lq-apply__menu-barrier"
             onClick={() => {
-              blur();
+              unfocus();
               setOpen(false);
             }}
           />
@@ -208,7 +207,7 @@ function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
                 key={t.type}
                 className="lq-apply__menu-item"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   setOpen(false);
                   m.doChooseRankType(t);
                 }}
@@ -357,7 +356,7 @@ function VolunteerForm({ m }: { m: VolunteerApplyViewModel }) {
                 type="button"
                 className="lq-apply__items-button"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   void m.doClickServiceItem();
                 }}
               >
@@ -396,7 +395,7 @@ export default function VolunteerApplyPage({ isRank, volunteer, rank, isUpdate }
                 type="button"
                 className="lq-apply__submit"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   void m.doSubmit();
                 }}
               >
