@@ -9,8 +9,8 @@ import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { PopupMenu } from '../../ui/widget/popup_menu';
 import { RouteUtils } from '../../utils/route_utils';
-import './good_people_recommend_page.css';
 import { unfocus } from '../../ui/widget/unfocus';
+import './good_people_recommend_page.css';
 
 export interface GoodPeopleRecommendPageProps {
   areaList: string[];

@@ -11,8 +11,8 @@ import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { CachedImage } from './cached_image';
 import type { AddPhotosNewViewHandle } from '../../mvvm/model/photo_item_thumb';
-import './add_photos_new_view.css';
 import { unfocus } from './unfocus';
+import './add_photos_new_view.css';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { useBackClose, useSheetLayer } from './use_back_close';
-import './popup_menu.css';
 import { unfocus } from './unfocus';
+import './popup_menu.css';
 
 export interface PopupMenuProps {
   /** What the button reads: the choice, or the menu's name while nothing is chosen. */
