@@ -134,9 +134,7 @@ function RankForm({ m }: { m: VolunteerApplyViewModel }) {
             key={type === ORG_TYPE_WITHOUT_LICENSE ? 'doc' : 'photo'}
             label={type === ORG_TYPE_WITHOUT_LICENSE ? '证件材料' : '证件照片'}
             initList={m.initPhotos}
-            photoRef={(h) => {
-              m.photoKey.current = h;
-            }}
+            photoRef={m.photoKey}
           />
         </section>
       ) : null}
@@ -172,13 +170,7 @@ function VolunteerForm({ m }: { m: VolunteerApplyViewModel }) {
           </span>
           <DownOutline className="lq-apply__arrow" />
         </button>
-        <PhotoRow
-          label="证件照片"
-          initList={m.initPhotos}
-          photoRef={(h) => {
-            m.photoKey.current = h;
-          }}
-        />
+        <PhotoRow label="证件照片" initList={m.initPhotos} photoRef={m.photoKey} />
       </section>
       <section className="lq-apply__section">
         {updating ? null : <MultiEdit label="籍贯" c={c.ancestralPlace} lines={2} />}
