@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { ZHANG, calls, loginByCode, openMyTab, toast } from './account_helpers';
+import { test, expect, toast, calls } from './fixtures';
+import { ZHANG, loginByCode, openMyTab } from './account_helpers';
 
 const JOINS = '/api/activityJoinRecord/v1/getMyJoinRecord';
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { LoggedRequest } from '../server/context';
-import { expect, type Control } from './fixtures';
+import { expect, toast } from './fixtures';
 
 export const API = '/api/appUser/v1';
 /** Seeded residents: a password and WeChat; none of either; verified with a long nickname. */
@@ -14,13 +13,6 @@ export interface FakeCallLog {
   args: unknown[];
 }
 type LanqiWindow = { __lanqi: { fakes: { calls: FakeCallLog[]; switches: Record<string, unknown> } } };
-
-export const toast = (page: Page, text: string) =>
-  expect(page.getByText(text, { exact: true }).last()).toBeVisible();
-
-export async function calls(control: Control): Promise<LoggedRequest[]> {
-  return (await control.log()).filter((r) => r.method !== 'OPTIONS');
-}
 
 export function fakeCalls(page: Page): Promise<FakeCallLog[]> {
   return page.evaluate(() => (window as unknown as LanqiWindow).__lanqi.fakes.calls);

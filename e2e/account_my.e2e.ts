@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, toast, calls } from './fixtures';
 import type { Page } from '@playwright/test';
-import { API, WANG, ZHANG, calls, loginByCode, openMyTab, toast } from './account_helpers';
+import { API, WANG, ZHANG, loginByCode, openMyTab } from './account_helpers';
 
 /** Pulls the my tab's list down far enough to refresh. */
 async function pull(page: Page) {

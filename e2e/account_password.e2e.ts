@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { API, LI, ZHANG, calls, confirmByCode, loginByCode, openMyTab, toast } from './account_helpers';
+import { test, expect, toast, calls } from './fixtures';
+import { API, LI, ZHANG, confirmByCode, loginByCode, openMyTab } from './account_helpers';
 
 test('a first password, then a change; checks in order, the fields kept after a refusal', async ({
   page,

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
-import { API, ZHANG, calls, loginByCode, openMyTab, toast } from './account_helpers';
+import { test, expect, toast, calls } from './fixtures';
+import { API, ZHANG, loginByCode, openMyTab } from './account_helpers';
 
 const PHOTO = fileURLToPath(new URL('../server/media/content1.jpg', import.meta.url));
 

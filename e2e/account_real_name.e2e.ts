@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { test, expect } from './fixtures';
-import { API, ZHANG, calls, loginByCode, openMyTab, toast } from './account_helpers';
+import { test, expect, toast, calls } from './fixtures';
+import { API, ZHANG, loginByCode, openMyTab } from './account_helpers';
 
 const chromium =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -1,15 +1,13 @@
-import { test, expect } from './fixtures';
+import { test, expect, toast, calls } from './fixtures';
 import {
   API,
   LI,
   ZHANG,
-  calls,
   confirmByCode,
   confirmDialog,
   fakeCalls,
   loginByCode,
   openMyTab,
-  toast,
 } from './account_helpers';
 
 const rowValue = (page: import('@playwright/test').Page, label: string) =>

@@ -1,15 +1,14 @@
-import { test, expect } from './fixtures';
-import { calls, openApp, openVolunteerHome, top } from './volunteer_helpers';
+import { test, expect, openApp, top, calls } from './fixtures';
+import { openVolunteerHome } from './volunteer_helpers';
 
 const PAGE = '/api/activity/v1/page';
 
 test.describe('the activity list', () => {
   test('volunteer activities: tabs send their status, load-more pages on, a loaded tab keeps its rows', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl);
+    await openApp(page, control);
     const home = await openVolunteerHome(page);
     await control.clearLog();
     await home.getByRole('button', { name: '更多' }).click();
@@ -52,10 +51,9 @@ test.describe('the activity list', () => {
 
   test('community activities: an empty answer shows the empty view, a failure the error view with its retry', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl);
+    await openApp(page, control);
     // The home tab's own activity request comes first; the rule is for the list's.
     await expect(page.locator('.lq-home__activity .lq-activity-item').first()).toBeVisible();
     await control.fail(PAGE, 200, { totalCount: 0, results: [] });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Control } from './fixtures';
-import { calls, openApp, toast, top, ZHANG } from './volunteer_helpers';
+import { test, expect, type Control, toast, openApp, top, calls } from './fixtures';
+import { ZHANG } from './volunteer_helpers';
 
 /** Today's date in the town's time, as the stand-in's seed computed it. */
 const townDate = (days = 0) =>
@@ -27,12 +27,11 @@ const EDGE = '社区书画展志愿讲解员招募';
 test.describe('signing up for an activity', () => {
   test('the window opens at its time of day; a sign-up and its cancellation close the page', async ({
     page,
-    appUrl,
     control,
   }) => {
     const today = townDate();
     await clock(page, control, at(today, '08:59:59'));
-    await openApp(page, control, appUrl, { phone: ZHANG });
+    await openApp(page, control, { phone: ZHANG });
     const detail = await openCommunityActivity(page, EDGE);
     await expect(detail.getByText(`报名时间：${today} 09:00:00 至 ${townDate(2)} 18:00:00`)).toBeVisible();
     await expect(detail.getByText('名额：不限人数')).toBeVisible();
@@ -63,11 +62,10 @@ test.describe('signing up for an activity', () => {
 
   test('after the window the sign-up is refused; a full activity is refused by the server', async ({
     page,
-    appUrl,
     control,
   }) => {
     await clock(page, control, at(townDate(2), '18:00:01'));
-    await openApp(page, control, appUrl, { phone: ZHANG });
+    await openApp(page, control, { phone: ZHANG });
     const detail = await openCommunityActivity(page, EDGE);
     await detail.getByRole('button', { name: '报名', exact: true }).click();
     await toast(page, '报名时间已过');
@@ -81,8 +79,8 @@ test.describe('signing up for an activity', () => {
     await expect(detail).toBeVisible();
   });
 
-  test('without a login the toast and the login page', async ({ page, appUrl, control }) => {
-    await openApp(page, control, appUrl);
+  test('without a login the toast and the login page', async ({ page, control }) => {
+    await openApp(page, control);
     const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
     await detail.getByRole('button', { name: '报名', exact: true }).click();
     await toast(page, '请先登录');
@@ -91,10 +89,9 @@ test.describe('signing up for an activity', () => {
 
   test('an unverified resident meets the real-name dialog, not the confirmation', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: ZHANG, verified: false });
+    await openApp(page, control, { phone: ZHANG, verified: false });
     const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
     await detail.getByRole('button', { name: '报名', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '提示' });
@@ -107,10 +104,9 @@ test.describe('signing up for an activity', () => {
 test.describe('the venue and the contact', () => {
   test('navigation offers the installed Amap and hands it the venue; the contact row offers the number', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { query: '?fake=amapInstalled' });
+    await openApp(page, control, { query: '?fake=amapInstalled' });
     const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
     await detail.getByRole('button', { name: '导航' }).click();
     const sheet = page.locator('[data-dialog="BottomStrItemDialog"]');
@@ -136,11 +132,10 @@ test.describe('the venue and the contact', () => {
 
   test('an Android phone with all three apps: their fixed order, Baidu gets BD-09 declared as bd09ll', async ({
     page,
-    appUrl,
     control,
   }) => {
     await page.addInitScript(() => sessionStorage.setItem('lanqi.e2e.platform', 'android'));
-    await openApp(page, control, appUrl, { query: '?fake=allMapsInstalled' });
+    await openApp(page, control, { query: '?fake=allMapsInstalled' });
     const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
     const sheet = page.locator('[data-dialog="BottomStrItemDialog"]');
     const opened = () =>
@@ -167,12 +162,8 @@ test.describe('the venue and the contact', () => {
     expect(amap).toBe('androidamap://navi?sourceApplication=amap&lat=30.2741&lon=120.1551&dev=0&style=2');
   });
 
-  test('without an installed map app the resident is asked to install one', async ({
-    page,
-    appUrl,
-    control,
-  }) => {
-    await openApp(page, control, appUrl);
+  test('without an installed map app the resident is asked to install one', async ({ page, control }) => {
+    await openApp(page, control);
     const detail = await openCommunityActivity(page, '澜栖镇“邻里节”社区文艺汇演报名');
     await detail.getByRole('button', { name: '导航' }).click();
     await toast(page, '请先安装地图导航软件');
@@ -181,10 +172,9 @@ test.describe('the venue and the contact', () => {
 
 test('an ended activity offers no sign-up, and its introduction runs no script', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl);
+  await openApp(page, control);
   const detail = await openCommunityActivity(page, '秋收农耕体验日');
   await expect(detail.locator('.lq-activity-detail__tag')).toHaveText('已结束');
   await expect(detail.getByText('秋收农耕体验日回顾。')).toBeVisible();

@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures';
-import { openApp, sent, top } from './community_helpers';
+import { test, expect, calls, top, openApp } from './fixtures';
 
 test('the emergency list pages by 20, shows each severity and reopens a message without the countdown', async ({
   page,
@@ -22,7 +21,7 @@ test('the emergency list pages by 20, shows each severity and reopens a message 
   await rows.last().scrollIntoViewIfNeeded();
   await list.locator('.lq-paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows).toHaveCount(35);
-  const pages = await sent(control, '/api/Ebmsg/v1/queryPageForApp');
+  const pages = await calls(control, '/api/Ebmsg/v1/queryPageForApp');
   expect(pages.map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2]);
   // Expired ones are grey.
   await expect(rows.last().locator('.lq-emergency-row__title--expired')).toBeVisible();

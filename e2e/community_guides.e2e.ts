@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures';
-import { openApp, sent, toast, top } from './community_helpers';
+import { test, expect, calls, top, toast, openApp } from './fixtures';
 
 test('the guide list keeps its two columns in step and opens a guide in three tabs', async ({
   page,
@@ -41,7 +40,7 @@ test('the guide list keeps its two columns in step and opens a guide in three ta
   await detail.getByRole('button', { name: '返回' }).click();
   await list.getByRole('button', { name: '出生登记' }).click();
   await expect(detail.getByRole('heading', { name: '出生登记' })).toBeVisible();
-  expect(await sent(control, '/api/affairServe/v1/getForPublic')).toHaveLength(1);
+  expect(await calls(control, '/api/affairServe/v1/getForPublic')).toHaveLength(1);
 
   await detail.getByRole('tab', { name: '申请材料' }).click();
   await expect(detail.getByText('2、申请登记表')).toBeVisible();

@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures';
-import { openApp, sent, toast, top } from './community_helpers';
+import { test, expect, calls, top, toast, openApp } from './fixtures';
 
 test('a help request: the checks in order, the time picker, the request and its history', async ({
   page,
@@ -7,7 +6,7 @@ test('a help request: the checks in order, the time picker, the request and its 
 }) => {
   // The picker starts at the present minute; a slow walk must not see it pass.
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:20+08:00'));
-  await openApp(page, control, '13800138000');
+  await openApp(page, control, { phone: '13800138000' });
   await page.getByText('社区帮', { exact: true }).first().click();
   const form = top(page, 'CommunityHelpPage');
   await expect(form.getByLabel('联系电话')).toHaveValue('13800138000');
@@ -49,7 +48,7 @@ test('a help request: the checks in order, the time picker, the request and its 
   await commit.click();
   await toast(page, '提交求助成功');
   await expect(form).toHaveCount(0);
-  const [req] = await sent(control, '/api/communityHelp/v1/add');
+  const [req] = await calls(control, '/api/communityHelp/v1/add');
   expect(req!.body).toMatchObject({
     content: '家里水管爆了，需要帮忙联系维修',
     expectHelpTime: `${chosen}:00`,

@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures';
-import { openApp, sent, toast, top } from './community_helpers';
+import { test, expect, calls, top, toast, openApp } from './fixtures';
 
 test('enterprise search, an enterprise with its jobs, and a job detail', async ({ page, control }) => {
   await openApp(page, control);
@@ -21,7 +20,7 @@ test('enterprise search, an enterprise with its jobs, and a job detail', async (
   await expect(rows.nth(1)).toContainText('招聘0个职位');
   // The same keyword again asks nothing.
   await list.getByRole('button', { name: '搜索' }).click();
-  const searches = await sent(control, '/api/ent/forPublic/v1/queryPage');
+  const searches = await calls(control, '/api/ent/forPublic/v1/queryPage');
   expect(searches.map((r) => r.query.name)).toEqual(['科技']);
 
   await rows.first().click();
@@ -29,7 +28,7 @@ test('enterprise search, an enterprise with its jobs, and a job detail', async (
   await expect(home.getByRole('heading', { name: '企业主页' })).toBeVisible();
   await expect(home.getByText('规模：50-500人  |  高企  |  规上企业')).toBeVisible();
   await expect(home.locator('.lq-job-row')).toHaveCount(3);
-  const jobsSent = await sent(control, '/api/job/v1/pageSearchForPublic');
+  const jobsSent = await calls(control, '/api/job/v1/pageSearchForPublic');
   expect(jobsSent.at(-1)!.body).toMatchObject({ orgId: '640000000000000001', pageNum: 1, pageSize: 10 });
 
   await home.getByText('前端开发工程师').click();
@@ -56,8 +55,8 @@ test('the job search opens a job with its enterprise, and from there the enterpr
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(search.locator('.lq-job-row')).toHaveCount(2);
   await search.getByRole('button', { name: '搜索' }).click();
-  await expect.poll(async () => (await sent(control, '/api/job/v1/pageSearchForPublic')).length).toBe(2);
-  const body = (await sent(control, '/api/job/v1/pageSearchForPublic'))[0]!.body as Record<string, unknown>;
+  await expect.poll(async () => (await calls(control, '/api/job/v1/pageSearchForPublic')).length).toBe(2);
+  const body = (await calls(control, '/api/job/v1/pageSearchForPublic'))[0]!.body as Record<string, unknown>;
   expect(body.name).toBe('管理员');
   expect('orgId' in body).toBe(false);
   await search.getByRole('button', { name: '清除' }).click();
@@ -66,7 +65,7 @@ test('the job search opens a job with its enterprise, and from there the enterpr
   await search.getByText('仓库管理员').click();
   const detail = top(page, 'RecruitDetailPage');
   await expect(detail.getByText('澜栖物流仓储中心')).toBeVisible();
-  expect((await sent(control, '/api/ent/forPublic/v1/queryById'))[0]!.query.id).toBe('640000000000000004');
+  expect((await calls(control, '/api/ent/forPublic/v1/queryById'))[0]!.query.id).toBe('640000000000000004');
   await detail.getByRole('button', { name: '更多职位' }).click();
   const other = top(page, 'EnterpriseRecruitPage').last();
   await expect(other.getByRole('heading', { name: '企业主页' })).toBeVisible();
@@ -87,7 +86,7 @@ test('a job without an enterprise opens without asking for one; an enterprise th
   const detail = top(page, 'RecruitDetailPage');
   await expect(detail.getByText('节假日在镇文化站为游客讲解澜栖历史。')).toBeVisible();
   await expect(detail.getByText('公司信息')).toHaveCount(0);
-  expect(await sent(control, '/api/ent/forPublic/v1/queryById')).toHaveLength(0);
+  expect(await calls(control, '/api/ent/forPublic/v1/queryById')).toHaveLength(0);
   await detail.getByRole('button', { name: '返回' }).click();
 
   await search.getByLabel('搜索职位').fill('协管员');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openApp, sent, toast, top } from './community_helpers';
+import { test, expect, calls, top, toast, openApp } from './fixtures';
 
 /** A small picture drawn in the page, as PNG bytes. */
 async function picture(page: Page, color: string): Promise<Buffer> {
@@ -19,7 +18,7 @@ test('a letter with photos: one letter for a double tap, then the reply in my le
   page,
   control,
 }) => {
-  await openApp(page, control, '13800138000');
+  await openApp(page, control, { phone: '13800138000' });
   await page.getByText('社区信箱', { exact: true }).first().click();
   const entry = top(page, 'CommunityLetterPage');
   await entry.getByRole('button', { name: '建议' }).click();
@@ -44,8 +43,8 @@ test('a letter with photos: one letter for a double tap, then the reply in my le
   await form.getByRole('button', { name: '提交' }).dblclick();
   await toast(page, '提交成功');
   await expect(form).toHaveCount(0);
-  expect(await sent(control, '/api/communityLetter/v1/requestUploadAssets')).toHaveLength(2);
-  const added = await sent(control, '/api/communityLetter/v1/add');
+  expect(await calls(control, '/api/communityLetter/v1/requestUploadAssets')).toHaveLength(2);
+  const added = await calls(control, '/api/communityLetter/v1/add');
   expect(added).toHaveLength(1);
   const body = added[0]!.body as { content: string; type: number; images: string[] };
   expect(body.content).toBe('建议在溪边步道加装夜间照明');
@@ -108,9 +107,9 @@ test('my letters by type, their status texts, and the login gate', async ({ page
   const tab = mine.locator('.lq-letter-list__page:not(.lq-letter-list__page--hidden)');
   await expect(tab.locator('.lq-letter-card')).toHaveCount(4);
   await expect(tab.locator('.lq-letter-card').first()).toContainText('信件类型：咨询');
-  expect(((await sent(control, '/api/communityLetter/v1/my'))[0]!.body as { type: number }).type).toBe(3);
+  expect(((await calls(control, '/api/communityLetter/v1/my'))[0]!.body as { type: number }).type).toBe(3);
   // Back on "全部": no new request.
   await mine.getByRole('tab', { name: '全部' }).click();
   await expect(mine.locator('.lq-letter-card').first()).toBeVisible();
-  expect(await sent(control, '/api/communityLetter/v1/my')).toHaveLength(1);
+  expect(await calls(control, '/api/communityLetter/v1/my')).toHaveLength(1);
 });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { defaults } from '../src/config/defaults';
-import type { LoggedRequest } from '../server/context';
 import { portOffset } from '../scripts/app_env';
-import { test, expect, type Control } from './fixtures';
+import { test, expect, calls, openApp, toast, top, type Control } from './fixtures';
+import { LINKS_RECORDED } from './hub_helpers';
 
 const contentOrigin = () => {
   const u = new URL(defaults.contentHost);
@@ -13,29 +13,6 @@ const contentOrigin = () => {
 const NEWS = '600000000000000003';
 const CONTENT_PAGE = '/api/content/v1/queryPageForPublic';
 const PICTURES_ITEM = '澜栖镇举办第三届澜栖文化节，澜栖非遗集中亮相';
-
-/** Opens the app through the splash with the protocols already agreed; records opened links. */
-async function openHome(page: Page, appUrl: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto(appUrl);
-  await expect(page.locator('.lq-head-app-bar')).toBeVisible({ timeout: 10_000 });
-}
-
-async function calls(control: Control, path?: string): Promise<LoggedRequest[]> {
-  return (await control.log()).filter((r) => r.method !== 'OPTIONS' && (!path || r.path === path));
-}
-
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /** A finger pulling the page down from (x, y). */
 async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
@@ -51,12 +28,11 @@ async function pullDown(page: Page, x: number, y: number, by: number): Promise<v
 test.describe('home tab', () => {
   test('shows "正在加载..." and then every section at once, loaded one after another', async ({
     page,
-    appUrl,
     control,
   }) => {
     // Slower than the splash's wait, during which the load starts.
     await control.fail('/api/ent/forPublic/v1/count', 200, 36, { delayMs: 4000 });
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await expect(page.getByText('请输入搜索内容')).toBeVisible();
     await expect(page.locator('.lq-head-app-bar__title')).toHaveText('数字澜栖');
     await expect(page.getByText('正在加载...')).toBeVisible();
@@ -104,10 +80,9 @@ test.describe('home tab', () => {
 
   test('each picture is downloaded once and shown from the bytes the cache keeps', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     const banner = page.locator('.lq-banner img.lq-cached-image').first();
     await expect(banner).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -118,19 +93,18 @@ test.describe('home tab', () => {
     expect(pictures).toEqual([...new Set(pictures)]);
   });
 
-  test('a failing job count shows "-" in both counts', async ({ page, appUrl, control }) => {
+  test('a failing job count shows "-" in both counts', async ({ page, control }) => {
     await control.fail('/api/job/v1/countForPublic', 500, { errorCode: 'Common-001' });
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await expect(page.locator('.lq-home__business')).toContainText('-条');
     await expect(page.locator('.lq-home__business')).toContainText('-家企业');
   });
 
   test('pull-to-refresh keeps the sections while every request fails, and reloads them', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await expect(page.locator('.lq-home__business')).toContainText('128条');
     for (const path of [
       '/api/banner/v1/queryForPublic',
@@ -151,9 +125,9 @@ test.describe('home tab', () => {
 
   test('a tap on the notice ticker opens the notice shown; the card opens the notice list', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__notice .lq-home__ticker').click();
     await expect(top(page, 'DetailPage').locator('.lq-detail__title')).toHaveText(
       '关于2026年城乡居民医疗保险集中缴费的通知',
@@ -170,8 +144,8 @@ test.describe('home tab', () => {
       ['党建引领', 'PartyBuildPage'],
       ['监督一点通', 'WebViewPage'],
     ] as const) {
-      test(`"${tile}" opens ${opens}`, async ({ page, appUrl }) => {
-        await openHome(page, appUrl);
+      test(`"${tile}" opens ${opens}`, async ({ page, control }) => {
+        await openApp(page, control, LINKS_RECORDED);
         await page.locator('.lq-home__service', { hasText: tile }).click();
         await expect(top(page, opens)).toBeVisible();
       });
@@ -184,7 +158,7 @@ test.describe('banners', () => {
     { id: '800000000000000009', title: '一条横幅', imageUrl: null, content, subTitle: null },
   ];
 
-  test('a content banner opens its item behind the loading overlay', async ({ page, appUrl, control }) => {
+  test('a content banner opens its item behind the loading overlay', async ({ page, control }) => {
     const item = await (
       await page.request.get(`${contentOrigin()}/api/content/v1/queryDetailForPublic`, {
         params: { id: '900000000000001002', deptId: defaults.deptId },
@@ -192,7 +166,7 @@ test.describe('banners', () => {
     ).json();
     await control.fail('/api/banner/v1/queryForPublic', 200, banner('1|900000000000001002'));
     await control.fail('/api/content/v1/queryDetailForPublic', 200, item, { delayMs: 800 });
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-banner__page', { hasText: '一条横幅' }).click();
     await expect(page.getByText('正在加载中')).toBeVisible();
     await expect(top(page, 'DetailPage').locator('.lq-detail__title')).toHaveText(PICTURES_ITEM);
@@ -201,11 +175,10 @@ test.describe('banners', () => {
 
   test('a store banner opens the store; an error code shows its message and opens nothing', async ({
     page,
-    appUrl,
     control,
   }) => {
     await control.fail('/api/banner/v1/queryForPublic', 200, banner('2|700000000000000001'));
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-banner__page').click();
     await expect(top(page, 'TradeDetailPage')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -222,10 +195,9 @@ test.describe('banners', () => {
 test.describe('channel list', () => {
   test('pages by "pageNum"/"pageSize" until "totalCount", rows in their layouts', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__news .lq-home__more').click();
     const list = top(page, 'ListTabPage');
     await expect(list.locator('.lq-appbar__title')).toHaveText('要闻动态');
@@ -258,8 +230,8 @@ test.describe('channel list', () => {
     });
   });
 
-  test('a failed first page shows the error view; "重新加载" loads it', async ({ page, appUrl, control }) => {
-    await openHome(page, appUrl);
+  test('a failed first page shows the error view; "重新加载" loads it', async ({ page, control }) => {
+    await openApp(page, control, LINKS_RECORDED);
     await control.fail(CONTENT_PAGE, 500, {});
     await page.locator('.lq-home__news .lq-home__more').click();
     await toast(page, '网络连接失败，请稍后重试');
@@ -268,8 +240,8 @@ test.describe('channel list', () => {
     await expect(top(page, 'ListTabPage').locator('.lq-content-list__row')).toHaveCount(10);
   });
 
-  test('a content address that is not HTML is refused', async ({ page, appUrl }) => {
-    await openHome(page, appUrl);
+  test('a content address that is not HTML is refused', async ({ page, control }) => {
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__news .lq-home__more').click();
     await top(page, 'ListTabPage').getByText('澜栖镇农业技术培训班开班（课件下载）').click();
     await toast(page, '暂不支持该内容');
@@ -280,10 +252,9 @@ test.describe('channel list', () => {
 test.describe('search', () => {
   test('at most 10 characters; blanks only are refused; "搜索" closes the keyboard', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.getByText('请输入搜索内容').click();
     const field = page.getByPlaceholder('请输入搜索内容');
     await expect(field).toBeFocused();
@@ -309,12 +280,8 @@ test.describe('search', () => {
     });
   });
 
-  test('highlights every occurrence of the query in red, as text; loads more', async ({
-    page,
-    appUrl,
-    control,
-  }) => {
-    await openHome(page, appUrl);
+  test('highlights every occurrence of the query in red, as text; loads more', async ({ page, control }) => {
+    await openApp(page, control, LINKS_RECORDED);
     await page.getByText('请输入搜索内容').click();
     const field = page.getByPlaceholder('请输入搜索内容');
     await field.fill('澜栖');
@@ -343,8 +310,8 @@ test.describe('search', () => {
 });
 
 test.describe('content detail', () => {
-  async function openNewsItem(page: Page, appUrl: string, title: string) {
-    await openHome(page, appUrl);
+  async function openNewsItem(page: Page, control: Control, title: string) {
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__news .lq-home__more').click();
     await top(page, 'ListTabPage').getByText(title).click();
     const detail = top(page, 'DetailPage');
@@ -354,9 +321,9 @@ test.describe('content detail', () => {
 
   test('shows the title, the time without seconds and the HTML; a picture opens the gallery on it', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    const detail = await openNewsItem(page, appUrl, PICTURES_ITEM);
+    const detail = await openNewsItem(page, control, PICTURES_ITEM);
     await expect(detail.locator('.lq-detail__time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await expect(detail.locator('.lq-html')).toContainText('活动现场气氛热烈');
     await detail.locator('.lq-html img').nth(1).click();
@@ -368,8 +335,8 @@ test.describe('content detail', () => {
     await expect(detail.locator('.lq-detail__title')).toHaveText(PICTURES_ITEM);
   });
 
-  test('never runs a script or an event handler of the content', async ({ page, appUrl }) => {
-    const detail = await openNewsItem(page, appUrl, '澜栖镇垃圾分类示范村建设取得阶段成效');
+  test('never runs a script or an event handler of the content', async ({ page, control }) => {
+    const detail = await openNewsItem(page, control, '澜栖镇垃圾分类示范村建设取得阶段成效');
     await expect(detail.locator('.lq-html')).toContainText('查看详情');
     await detail.getByText('查看详情').click();
     await page.waitForTimeout(300);
@@ -381,10 +348,9 @@ test.describe('content detail', () => {
 
   test('attachments open http(s) links only; sharing goes through the share sheet', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openHome(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__notice .lq-home__ticker').click();
     const detail = top(page, 'DetailPage');
     await expect(detail.locator('.lq-detail__attachment')).toHaveText([
@@ -409,8 +375,8 @@ test.describe('content detail', () => {
     );
   });
 
-  test('the back arrow closes the page once', async ({ page, appUrl }) => {
-    await openNewsItem(page, appUrl, PICTURES_ITEM);
+  test('the back arrow closes the page once', async ({ page, control }) => {
+    await openNewsItem(page, control, PICTURES_ITEM);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(top(page, 'DetailPage')).toHaveCount(0);
     await expect(top(page, 'ListTabPage')).toBeVisible();

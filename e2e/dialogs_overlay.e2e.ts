@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
 import type { PointsState } from '../server/modules/points';
 import type { VolunteerState } from '../server/modules/volunteer';
-import { calls, openApp, openVolunteerHome, toast, top, WANG } from './volunteer_helpers';
+import { openVolunteerHome, WANG } from './volunteer_helpers';
 
 const REDEEM = '/api/CommunityScorePrizeRedeemRecord/v1/redeem';
 const ADD_LETTER = '/api/communityLetter/v1/add';
@@ -31,10 +31,9 @@ async function watchScreen(page: Page): Promise<() => Promise<string[]>> {
 
 test('two quick taps on a slow exchange open one count dialog and spend the points once', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '积分超市' }).click();
   await top(page, 'PointPage').getByText('澜栖定制保温杯').click();
@@ -77,10 +76,9 @@ test('two quick taps on a slow exchange open one count dialog and spend the poin
 
 test('back from a letter whose sending hangs: the overlay goes at once and the late answer shows nothing', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   await page.getByText('社区信箱', { exact: true }).first().click();
   const entry = top(page, 'CommunityLetterPage');
   await entry.getByRole('button', { name: '建议' }).click();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openApp, sent, toast, top } from './community_helpers';
+import { test, expect, calls, top, toast, openApp } from './fixtures';
 
 // What a proxy answers in place of the API when the server behind it is down.
 const PROXY_PAGE =
@@ -38,7 +37,7 @@ test('a letter answered with a proxy page says the network failed and keeps the 
   control,
 }) => {
   const toasts = await recordToasts(page);
-  await openApp(page, control, '13800138000');
+  await openApp(page, control, { phone: '13800138000' });
   await page.getByText('社区信箱', { exact: true }).first().click();
   await top(page, 'CommunityLetterPage').getByRole('button', { name: '建议' }).click();
   const form = top(page, 'CommunityLetterApplyPage');
@@ -58,7 +57,7 @@ test('a letter answered with a proxy page says the network failed and keeps the 
   await form.getByRole('button', { name: '提交' }).click();
   await toast(page, '提交成功');
   await expect(form).toHaveCount(0);
-  expect(await sent(control, '/api/communityLetter/v1/add')).toHaveLength(2);
+  expect(await calls(control, '/api/communityLetter/v1/add')).toHaveLength(2);
 });
 
 for (const [what, status, body, toasts] of [
@@ -71,7 +70,7 @@ for (const [what, status, body, toasts] of [
     control,
   }) => {
     const shown = await recordToasts(page);
-    await openApp(page, control, '13800138000');
+    await openApp(page, control, { phone: '13800138000' });
     await page.getByText('社区信箱', { exact: true }).first().click();
     await control.fail('/api/communityLetter/v1/my', status, body);
     await top(page, 'CommunityLetterPage').getByRole('button', { name: '我的信件' }).click();

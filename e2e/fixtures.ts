@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appPort, controlPort, e2eDistDir } from '../scripts/app_env';
 import { serveApp, shiftedCopy } from '../scripts/app_runner';
 import type { LoggedRequest } from '../server/context';
@@ -129,3 +129,85 @@ export const test = base.extend<{ control: Control; appUrl: string }, { servers:
 });
 
 export { expect };
+
+/** Requests the hosts received, without CORS preflights; with `path`, only those to that path. */
+export async function calls(control: Control, path?: string): Promise<LoggedRequest[]> {
+  return (await control.log()).filter((r) => r.method !== 'OPTIONS' && (!path || r.path === path));
+}
+
+/** The page of that name on the stack: the one on top when it is there twice. */
+export const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
+
+/** The toast `text` shows (the newest, while an older one with the same text fades). */
+export const toast = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+
+/** A login as the stand-in hands it out. */
+export interface Session {
+  token: string;
+  userInfo: Record<string, unknown>;
+}
+
+export interface OpenAppOptions {
+  /** Logged in before the start as this seed resident; `verified` false leaves the identity unverified. */
+  phone?: string;
+  verified?: boolean;
+  gender?: number;
+  /** The stored volunteer status the app starts with. */
+  volunteerStatus?: number;
+  /** What follows the app's origin, such as "?fake=…". */
+  query?: string;
+  /** `window.__opened` records the URLs handed to `window.open` instead of opening them. */
+  recordOpened?: boolean;
+  /**
+   * Wait until the home tab's last section has loaded (default), so that a failure rule set
+   * afterwards meets the walk's own request; false waits only for its app bar.
+   */
+  settled?: boolean;
+}
+
+/** Opens the app with the protocols agreed, on the home tab; collects the app's log. */
+export async function openApp(
+  page: Page,
+  control: Control,
+  {
+    phone,
+    verified,
+    gender,
+    volunteerStatus,
+    query = '',
+    recordOpened = false,
+    settled = true,
+  }: OpenAppOptions = {},
+): Promise<{ log: string[]; session?: Session }> {
+  const session = phone
+    ? await control.command<Session>('volunteer.session', { phone, verified, gender })
+    : undefined;
+  const log: string[] = [];
+  page.on('console', (m) => log.push(m.text()));
+  await page.addInitScript(
+    ({ s, status, record }) => {
+      localStorage.setItem('lanqi.isAgreeProtocol', 'true');
+      localStorage.setItem('lanqi.protocolVersion', '1.1.0');
+      if (s) {
+        localStorage.setItem('lanqi.token', s.token);
+        localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
+      }
+      if (status !== undefined) localStorage.setItem('lanqi.volunteerStatus', String(status));
+      if (record) {
+        const opened: string[] = [];
+        Object.assign(window, { __opened: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      }
+    },
+    { s: session, status: volunteerStatus, record: recordOpened },
+  );
+  await page.goto(`${control.appUrl}/${query}`);
+  await expect(page.locator('.lq-head-app-bar')).toBeVisible({ timeout: 10_000 });
+  if (settled)
+    await expect(page.locator('.lq-home__activity .lq-activity-item')).toHaveCount(2, { timeout: 10_000 });
+  return { log, session };
+}

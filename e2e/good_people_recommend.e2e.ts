@@ -1,14 +1,14 @@
-import { test, expect } from './fixtures';
-import { drawn, isPng, loggedIn, openVolunteerHome, pick } from './points_forms_walk';
+import { test, expect, openApp } from './fixtures';
+import { openVolunteerHome, WANG } from './volunteer_helpers';
+import { drawn, isPng, pick } from './points_forms_walk';
 
 test('a verified resident recommends a good person; a refusal keeps the entries; the audit lists the person', async ({
   page,
-  appUrl,
   control,
   request,
 }) => {
-  await loggedIn(page, control);
-  await openVolunteerHome(page, appUrl);
+  await openApp(page, control, { phone: WANG, volunteerStatus: 3 });
+  await openVolunteerHome(page);
   await page.getByRole('button', { name: '身边好人' }).click();
   await page.getByRole('button', { name: '好人推荐' }).click();
   await expect(page.getByRole('heading', { name: '好人推荐' })).toBeVisible();

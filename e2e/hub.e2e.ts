@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { back, calls, openApp, paramsOf, toast, top } from './hub_helpers';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
+import { back, paramsOf, LINKS_RECORDED } from './hub_helpers';
 
 const CHANNELS = '/api/contentChannel/v1/queryByParentIdForPublic';
 const HUB = '600000000000000002';
@@ -8,10 +8,9 @@ const GROUPS = ['610000000000000100', '610000000000000200', '610000000000000300'
 test.describe('the service hub', () => {
   test('shows its banners, then each group with at most 12 tiles; 更多服务 opens the whole group', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await control.clearLog();
     await page.getByRole('tab', { name: '便民服务' }).click();
     const hub = page.locator('.lq-qorvi');
@@ -65,9 +64,9 @@ test.describe('the service hub', () => {
 
   test('tiles open by show type; a web tile without a link says so instead of opening', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openApp(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.getByRole('tab', { name: '便民服务' }).click();
     const hub = page.locator('.lq-qorvi');
     await hub.getByRole('button', { name: '快递驿站' }).click();
@@ -89,7 +88,6 @@ test.describe('the service hub', () => {
 
   test('a failing group stops the sequence with a toast and the error view; 重新加载 recovers', async ({
     page,
-    appUrl,
     control,
   }) => {
     await control.fail(
@@ -98,7 +96,7 @@ test.describe('the service hub', () => {
       { errorCode: 'Common-001', message: '服务器开小差了' },
       { match: { parentId: GROUPS[1] } },
     );
-    await openApp(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await control.clearLog();
     await page.getByRole('tab', { name: '便民服务' }).click();
     const hub = page.locator('.lq-qorvi');

@@ -1,12 +1,12 @@
-import { test, expect } from './fixtures';
-import { back, openService, top } from './hub_helpers';
+import { test, expect, top } from './fixtures';
+import { back, openService } from './hub_helpers';
 
 test.describe('生活手册', () => {
   test('six tiles in the grid and the seventh across the bottom row; each opens its list or page', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openService(page, appUrl, '生活手册');
+    await openService(page, control, '生活手册');
     const handbook = top(page, 'LifeHandbookPage');
     await expect(handbook.locator('.lq-handbook__grid .lq-handbook__tile')).toHaveCount(6);
     await expect(handbook.locator('.lq-handbook__rest .lq-handbook__tile')).toHaveCount(1);
@@ -34,9 +34,9 @@ test.describe('生活手册', () => {
     await expect(fun.getByText('生活趣知识1')).toBeVisible();
   });
 
-  test('a failed load shows the error view and 重新加载 loads again', async ({ page, appUrl, control }) => {
+  test('a failed load shows the error view and 重新加载 loads again', async ({ page, control }) => {
     await control.fail('/api/contentChannel/v1/queryByParentIdForPublic', 500, { errorCode: 'Common-001' });
-    await openService(page, appUrl, '生活手册');
+    await openService(page, control, '生活手册');
     const handbook = top(page, 'LifeHandbookPage');
     await handbook.getByRole('button', { name: '重新加载' }).click();
     await expect(handbook.locator('.lq-handbook__tile')).toHaveCount(7);

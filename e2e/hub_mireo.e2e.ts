@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { back, calls, openService, paramsOf, toast, top } from './hub_helpers';
+import { test, expect, toast, top, calls } from './fixtures';
+import { back, openService, paramsOf } from './hub_helpers';
 
 const STORES = '/api/store/v1/pageSearchForPublic';
 const CONTENT_PAGE = '/api/content/v1/queryPageForPublic';
@@ -7,10 +7,9 @@ const CONTENT_PAGE = '/api/content/v1/queryPageForPublic';
 test.describe('景区', () => {
   test('the header, the stores by their rules, and the guides loaded on their first visit', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openService(page, appUrl, '景区');
+    await openService(page, control, '景区');
     const mireo = top(page, 'MireoPage');
     await expect(mireo.locator('.lq-mireo__spots-title')).toHaveText('热门景点');
     const spots = mireo.locator('.lq-mireo__spot');
@@ -65,8 +64,8 @@ test.describe('景区', () => {
     await expect(top(page, 'WebViewPage')).toHaveCount(1);
   });
 
-  test('a failing tab shows its own error view; its retry loads it', async ({ page, appUrl, control }) => {
-    await openService(page, appUrl, '景区');
+  test('a failing tab shows its own error view; its retry loads it', async ({ page, control }) => {
+    await openService(page, control, '景区');
     const mireo = top(page, 'MireoPage');
     await expect(mireo.locator('.lq-store-row').first()).toBeVisible();
     await control.fail(
@@ -86,9 +85,9 @@ test.describe('景区', () => {
 
   test('a store opens its detail page; a store without sections stays with "暂无数据"', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openService(page, appUrl, '景区');
+    await openService(page, control, '景区');
     const mireo = top(page, 'MireoPage');
     await mireo.locator('.lq-store-row', { hasText: '溪畔茶舍' }).click();
     await toast(page, '暂无数据');
@@ -99,7 +98,6 @@ test.describe('景区', () => {
 
   test('without scenic spots the whole section is empty and no tab is asked for', async ({
     page,
-    appUrl,
     control,
   }) => {
     await control.fail(
@@ -108,7 +106,7 @@ test.describe('景区', () => {
       { totalCount: 0, results: [] },
       { match: { channelId: '600000000000000015' } },
     );
-    await openService(page, appUrl, '景区');
+    await openService(page, control, '景区');
     await expect(top(page, 'MireoPage').getByText('暂无数据')).toBeVisible();
     expect(await calls(control, STORES)).toHaveLength(0);
     await top(page, 'MireoPage').getByRole('button', { name: '点击刷新' }).click();

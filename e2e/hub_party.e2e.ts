@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { back, openService, toast, top } from './hub_helpers';
+import { test, expect, toast, top } from './fixtures';
+import { back, openService } from './hub_helpers';
 
 const MATRIX = '/api/partyOrg/v1/queryForPublic';
 const org = (id: string, name: string | null) => ({
@@ -12,9 +12,9 @@ const org = (id: string, name: string | null) => ({
 test.describe('党建引领', () => {
   test('the seven entries open by name; the first five items open as detail or web page', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openService(page, appUrl, '党建引领');
+    await openService(page, control, '党建引领');
     const party = top(page, 'PartyBuildPage');
     await expect(party.locator('.lq-party__entry')).toHaveText([
       '党建资讯',
@@ -49,9 +49,9 @@ test.describe('党建引领', () => {
 
   test('the matrix shows the root, its member count and the organisations below it', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    await openService(page, appUrl, '党建引领');
+    await openService(page, control, '党建引领');
     await top(page, 'PartyBuildPage').getByRole('button', { name: '党建矩阵' }).click();
     const matrix = top(page, 'PartyBuildMatrixPage');
     await expect(matrix.locator('.lq-matrix__heading')).toHaveText('党组织架构');
@@ -71,20 +71,20 @@ test.describe('党建引领', () => {
     ['without a root', { subPartyOrgList: [org('a', '支部')] }, ['暂无数据']],
     ['with an unreadable organisation', { rootPartyOrg: { id: 'r', name: '缺字段' } }, ['加载失败，请重试']],
   ] as const) {
-    test(`a structure ${what}`, async ({ page, appUrl, control }) => {
+    test(`a structure ${what}`, async ({ page, control }) => {
       await control.fail(MATRIX, 200, body);
-      await openService(page, appUrl, '党建引领');
+      await openService(page, control, '党建引领');
       await top(page, 'PartyBuildPage').getByRole('button', { name: '党建矩阵' }).click();
       const matrix = top(page, 'PartyBuildMatrixPage');
       for (const text of shows) await expect(matrix.getByText(text, { exact: true })).toBeVisible();
     });
   }
 
-  test('a party channel without sub-channels shows the empty view', async ({ page, appUrl, control }) => {
+  test('a party channel without sub-channels shows the empty view', async ({ page, control }) => {
     await control.fail('/api/contentChannel/v1/queryByParentIdForPublic', 200, [], {
       match: { parentId: '1156581471687029876' },
     });
-    await openService(page, appUrl, '党建引领');
+    await openService(page, control, '党建引领');
     const party = top(page, 'PartyBuildPage');
     await expect(party.getByText('暂无数据')).toBeVisible();
     await expect(party.locator('.lq-party__entry')).toHaveCount(0);

@@ -1,15 +1,11 @@
-import { test, expect } from './fixtures';
-import { back, calls, openApp, paramsOf, top } from './hub_helpers';
+import { test, expect, openApp, top, calls } from './fixtures';
+import { back, paramsOf, LINKS_RECORDED } from './hub_helpers';
 
 const CONTENT_PAGE = '/api/content/v1/queryPageForPublic';
 
 test.describe('村镇公示', () => {
-  test('lists the channel with its sub-channels, pages on, and opens an item', async ({
-    page,
-    appUrl,
-    control,
-  }) => {
-    await openApp(page, appUrl);
+  test('lists the channel with its sub-channels, pages on, and opens an item', async ({ page, control }) => {
+    await openApp(page, control, LINKS_RECORDED);
     await control.clearLog();
     await page.locator('.lq-home__public').click();
     const pub = top(page, 'PublicityPage');
@@ -39,10 +35,9 @@ test.describe('村镇公示', () => {
 
   test('searches titles case-sensitively with every occurrence in red; the same keyword sends nothing', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__public').click();
     const pub = top(page, 'PublicityPage');
     await expect(pub.locator('.lq-publicity__row').first()).toBeVisible();
@@ -76,7 +71,6 @@ test.describe('村镇公示', () => {
 
   test('a failed load-more shows the error view, whose retry starts again from page 1', async ({
     page,
-    appUrl,
     control,
   }) => {
     await control.fail(
@@ -85,7 +79,7 @@ test.describe('村镇公示', () => {
       { errorCode: 'Common-001', message: 'x' },
       { match: { pageNum: '2' } },
     );
-    await openApp(page, appUrl);
+    await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__public').click();
     const pub = top(page, 'PublicityPage');
     const rows = pub.locator('.lq-publicity__row');

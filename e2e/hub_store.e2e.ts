@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { back, openService, top } from './hub_helpers';
+import { test, expect, top, type Control } from './fixtures';
+import { back, openService } from './hub_helpers';
 
-async function openStore(page: Page, appUrl: string, name: string) {
-  await openService(page, appUrl, '景区');
+async function openStore(page: Page, control: Control, name: string) {
+  await openService(page, control, '景区');
   await top(page, 'MireoPage').locator('.lq-store-row', { hasText: name }).click();
   const store = top(page, 'TradeDetailPage');
   await expect(store.locator('.lq-trade__name')).toHaveText(name);
@@ -66,10 +66,10 @@ const CARDS: Array<[string, string[]]> = [
 for (const width of [360, 320]) {
   test(`at ${width} wide every store card holds its rows whole, above the tab bar`, async ({
     page,
-    appUrl,
+    control,
   }) => {
     await page.setViewportSize({ width, height: 690 });
-    await openService(page, appUrl, '景区');
+    await openService(page, control, '景区');
     for (const [name, rows] of CARDS) {
       await top(page, 'MireoPage').locator('.lq-store-row', { hasText: name }).click();
       const store = top(page, 'TradeDetailPage');
@@ -85,9 +85,9 @@ for (const width of [360, 320]) {
 test.describe('the store page', () => {
   test('the app bar turns white with the name, the tab bar pins, and the tabs follow the sections', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    const store = await openStore(page, appUrl, '青山湖鱼庄');
+    const store = await openStore(page, control, '青山湖鱼庄');
     const title = store.locator('.lq-trade__app-bar .lq-appbar__title');
     const pinnedBar = store.locator('.lq-trade__pinned');
     const pinned = pinnedBar.locator('.lq-trade__tab');
@@ -151,8 +151,8 @@ test.describe('the store page', () => {
     await expect(title).toHaveText('');
   });
 
-  test('a picture opens the gallery over every picture of the store', async ({ page, appUrl }) => {
-    const store = await openStore(page, appUrl, '青山湖鱼庄');
+  test('a picture opens the gallery over every picture of the store', async ({ page, control }) => {
+    const store = await openStore(page, control, '青山湖鱼庄');
     const picture = store.locator('.lq-trade__section').nth(5).locator('img');
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
@@ -163,9 +163,9 @@ test.describe('the store page', () => {
 
   test('致电商家 offers the number under the store name; a store without a number has no button', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    const store = await openStore(page, appUrl, '青山湖鱼庄');
+    const store = await openStore(page, control, '青山湖鱼庄');
     await store.getByRole('button', { name: '致电商家' }).click();
     const sheet = page.locator('.lq-bottom-dialog');
     await expect(sheet.locator('.lq-bottom-dialog__label')).toHaveText('青山湖鱼庄');
@@ -176,9 +176,9 @@ test.describe('the store page', () => {
 
   test('section HTML runs no script; a store without a number shows no call button', async ({
     page,
-    appUrl,
+    control,
   }) => {
-    const store = await openStore(page, appUrl, '溪边小馆');
+    const store = await openStore(page, control, '溪边小馆');
     await expect(store.getByText('溪边小馆，家常小炒。')).toBeVisible();
     expect(await page.evaluate(() => (window as { __lanqiXss?: string }).__lanqiXss)).toBeUndefined();
     await expect(store.locator('.lq-trade__list .lq-trade__tab')).toHaveText(['店铺介绍']);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaults } from '../src/config/defaults';
-import type { LoggedRequest } from '../server/context';
-import { test, expect, type Control } from './fixtures';
+import { test, expect, calls, toast, type Control } from './fixtures';
 
 interface Hooks {
   fakes: {
@@ -36,10 +35,6 @@ async function openLogin(page: Page, appUrl: string, fake = ''): Promise<string[
   return log;
 }
 
-async function calls(control: Control): Promise<LoggedRequest[]> {
-  return (await control.log()).filter((r) => r.method !== 'OPTIONS');
-}
-
 /** Every secret the stand-in saw in requests, plus the fixed ones, stays out of the app's log. */
 async function expectNoSecretsIn(page: Page, log: string[], control: Control) {
   const seen = new Set(SECRETS);
@@ -55,8 +50,6 @@ async function expectNoSecretsIn(page: Page, log: string[], control: Control) {
   expect(text).toContain('请求数据');
   for (const s of seen) expect(text, `log shows ${s}`).not.toContain(s);
 }
-
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 test('login by SMS code: checks, code with countdown, login, back on the my tab', async ({
   page,

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openApp as openCommunity } from './community_helpers';
-import { openApp, openVolunteerHome, top, WANG, ZHANG } from './volunteer_helpers';
+import { test, expect, openApp, top } from './fixtures';
+import { openVolunteerHome, WANG, ZHANG } from './volunteer_helpers';
 
 /** The open picker's sheet (antd-mobile draws it over the page). */
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
@@ -25,7 +24,7 @@ test('back with the help time picker open closes the picker and keeps the typed 
   page,
   control,
 }) => {
-  await openCommunity(page, control, ZHANG);
+  await openApp(page, control, { phone: ZHANG });
   await page.getByText('社区帮', { exact: true }).first().click();
   const form = top(page, 'CommunityHelpPage');
   await form.getByLabel('求助内容').fill('家里水管爆了');
@@ -49,10 +48,9 @@ test('back with the help time picker open closes the picker and keeps the typed 
 
 test("back with the volunteer application's picker or the team type menu open closes only it", async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: ZHANG });
+  await openApp(page, control, { phone: ZHANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '志愿者申请' }).click();
   const form = top(page, 'VolunteerApplyPage');
@@ -81,10 +79,9 @@ test("back with the volunteer application's picker or the team type menu open cl
 
 test('back with a good-people drop-down open closes the menu; the filter and the form stay', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '身边好人' }).click();
   const list = top(page, 'GoodPeoplePage');
@@ -113,10 +110,9 @@ test('back with a good-people drop-down open closes the menu; the filter and the
 
 test('the ranking and the point records: back closes their menus; a sideways swipe turns their tabs', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '爱心榜' }).click();
   const ranks = top(page, 'PointRankingNewPage');

@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
 import type { PointsState } from '../server/modules/points';
 import type { VolunteerState } from '../server/modules/volunteer';
-import { calls, openApp, openVolunteerHome, toast, top, WANG, ZHANG } from './volunteer_helpers';
+import { openVolunteerHome, WANG, ZHANG } from './volunteer_helpers';
 
 const REDEEM = '/api/CommunityScorePrizeRedeemRecord/v1/redeem';
 const RANKS = '/api/voluntaryScore/v1/pageByApp';
@@ -18,10 +18,9 @@ async function wallet(control: Parameters<typeof calls>[0]) {
 test.describe('the points supermarket', () => {
   test('an approved volunteer exchanges a prize; the points and the stock follow; refusals change nothing', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: WANG });
+    await openApp(page, control, { phone: WANG });
     const home = await openVolunteerHome(page);
     await expect(home.getByText('社区积分：')).toHaveCount(2);
     await home.getByRole('button', { name: '积分超市' }).click();
@@ -94,10 +93,9 @@ test.describe('the points supermarket', () => {
 
 test('point records: the kinds, the detail of an application, the team as owner', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   const home = await openVolunteerHome(page);
   await expect(home.getByText('社区积分：')).toHaveCount(2);
   await home.getByRole('button', { name: '积分记录' }).click();
@@ -131,10 +129,9 @@ test('point records: the kinds, the detail of an application, the team as owner'
 
 test('rankings: each kind, yearly and overall, the own rank, masked phones, load-more', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, control, appUrl, { phone: WANG });
+  await openApp(page, control, { phone: WANG });
   const home = await openVolunteerHome(page);
   await expect(home.getByText('社区积分：')).toHaveCount(2);
   await home.getByRole('button', { name: '爱心榜' }).click();
@@ -176,10 +173,9 @@ test('rankings: each kind, yearly and overall, the own rank, masked phones, load
 test.describe('the good people', () => {
   test('logged out: the list and its filters work, the two buttons ask for a login', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl);
+    await openApp(page, control);
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '身边好人' }).click();
     const list = top(page, 'GoodPeoplePage');
@@ -208,8 +204,8 @@ test.describe('the good people', () => {
     await expect(detail.getByText('2020年', { exact: true })).toBeVisible();
   });
 
-  test('not verified: the buttons ask for the real name', async ({ page, appUrl, control }) => {
-    await openApp(page, control, appUrl, { phone: ZHANG, verified: false });
+  test('not verified: the buttons ask for the real name', async ({ page, control }) => {
+    await openApp(page, control, { phone: ZHANG, verified: false });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '身边好人' }).click();
     const list = top(page, 'GoodPeoplePage');
@@ -220,10 +216,9 @@ test.describe('the good people', () => {
 
   test('verified: my recommendations, empty at first, list what the resident recommended', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: WANG });
+    await openApp(page, control, { phone: WANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '身边好人' }).click();
     await top(page, 'GoodPeoplePage').getByRole('button', { name: '推荐记录' }).click();

@@ -1,14 +1,14 @@
-import { test, expect } from './fixtures';
-import { drawn, isJpeg, loggedIn, openVolunteerHome, pick } from './points_forms_walk';
+import { test, expect, openApp } from './fixtures';
+import { openVolunteerHome, WANG } from './volunteer_helpers';
+import { drawn, isJpeg, pick } from './points_forms_walk';
 
 test('an approved volunteer applies for team points with two photos; a refusal keeps the form', async ({
   page,
-  appUrl,
   control,
   request,
 }) => {
-  await loggedIn(page, control);
-  await openVolunteerHome(page, appUrl);
+  await openApp(page, control, { phone: WANG, volunteerStatus: 3 });
+  await openVolunteerHome(page);
   await page.getByRole('button', { name: '积分申领' }).click();
   await expect(page.getByRole('heading', { name: '积分申领' })).toBeVisible();
   const submit = page.getByRole('button', { name: '提交', exact: true });

@@ -1,28 +1,5 @@
-// Shared by the walks of the point and good-people forms: a logged-in approved volunteer,
-// the way in through the volunteer home, and pictures to pick.
+// Shared by the walks of the point and good-people forms: pictures to draw and pick.
 import type { Page } from '@playwright/test';
-import { expect, type Control } from './fixtures';
-
-/** Logs the seed volunteer in before the app loads (status 3: volunteer and team approved). */
-export async function loggedIn(page: Page, control: Control): Promise<void> {
-  const session = await control.command<{ token: string; userInfo: unknown }>('volunteer.session', {
-    phone: '13700137000',
-  });
-  await page.addInitScript((s) => {
-    localStorage.setItem('lanqi.token', s.token);
-    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
-    localStorage.setItem('lanqi.volunteerStatus', '3');
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-  }, session);
-}
-
-/** Opens the volunteer home from the home page's "志愿服务". */
-export async function openVolunteerHome(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByText('志愿服务', { exact: true }).first().click();
-  await expect(page.getByRole('button', { name: '积分申领' })).toBeVisible();
-}
 
 /** A noisy picture drawn in the page, encoded as `type`. */
 export async function drawn(page: Page, width: number, height: number, type: string): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openedNotification } from '../server/modules/push';
-import { test, expect, type Control } from './fixtures';
+import { test, expect, openApp, type Control } from './fixtures';
 
 const RAIN = '1700000000000000001';
 const WIND_PICTURE = '1700000000000000002';
@@ -12,14 +12,9 @@ const NEWS_VIDEO = '900000000000001003';
 const popup = (page: Page) => page.locator('.lq-emergency-dialog');
 const confirm = (page: Page) => popup(page).getByRole('button', { name: /我知道了/ });
 
-/** Opens the app past the consent and waits until it listens on the push channel. */
-async function openApp(page: Page, appUrl: string, control: Control): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-  });
-  await page.goto(appUrl);
-  await expect(page.getByText('便民服务', { exact: true })).toBeVisible();
+/** Opens the app and waits until it listens on the push channel. */
+async function openListening(page: Page, control: Control): Promise<void> {
+  await openApp(page, control);
   await expect.poll(() => control.push({ action: 1, result: {} })).toBeGreaterThan(0);
 }
 
@@ -44,8 +39,8 @@ async function open(page: Page, control: Control, type: 'emergency' | 'content',
 }
 
 test.describe('an opened emergency notification', () => {
-  test.beforeEach(async ({ page, appUrl, control }) => {
-    await openApp(page, appUrl, control);
+  test.beforeEach(async ({ page, control }) => {
+    await openListening(page, control);
     await pauseClock(page);
   });
 
@@ -130,8 +125,8 @@ test.describe('an opened emergency notification', () => {
 });
 
 test.describe('an opened content notification', () => {
-  test('opens the detail page over the page on top', async ({ page, appUrl, control }) => {
-    await openApp(page, appUrl, control);
+  test('opens the detail page over the page on top', async ({ page, control }) => {
+    await openListening(page, control);
     await pauseClock(page);
     await open(page, control, 'content', NEWS);
     const detail = page.locator('[data-page="DetailPage"]');
@@ -139,8 +134,8 @@ test.describe('an opened content notification', () => {
     await expect(detail.getByText('澜栖镇召开2026年度乡村振兴工作推进会').first()).toBeVisible();
   });
 
-  test('of a video item opens nothing', async ({ page, appUrl, control }) => {
-    await openApp(page, appUrl, control);
+  test('of a video item opens nothing', async ({ page, control }) => {
+    await openListening(page, control);
     await pauseClock(page);
     await open(page, control, 'content', NEWS_VIDEO);
     await page.clock.runFor(500);
@@ -150,10 +145,9 @@ test.describe('an opened content notification', () => {
 
 test('a second emergency takes a full-screen video out of full screen, then replaces its popup', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, appUrl, control);
+  await openListening(page, control);
   await control.push(openedNotification(5, '1700000000000000004'));
   await popup(page).getByText('点击播放视频').click();
   const video = popup(page).locator('video');

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Control } from './fixtures';
+import { test, expect, toast, type Control } from './fixtures';
 
 const SHOTS = 'test-results-start';
 const tabBar = (page: Page) => page.getByRole('tablist');
 const consent = (page: Page) => page.getByRole('dialog', { name: '用户隐私协议保护提示' });
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 /** The browser's back button. */
 const back = (page: Page) => page.evaluate(() => history.back());
 

@@ -2,25 +2,14 @@
 // file's name and size, then the post to the handed-out address with the login token and no
 // "deptId". The stand-in refuses a post that differs from its slot, so each 204 proves the match.
 import type { Page } from '@playwright/test';
-import { test, expect, type Control } from './fixtures';
-import { sent, toast, top } from './community_helpers';
+import { test, expect, type Control, toast, top, calls, openApp } from './fixtures';
+import { WANG } from './volunteer_helpers';
 import { drawn, pick } from './points_forms_walk';
 
 /** Opens the app as the seed volunteer (volunteer and team approved); resolves the login token. */
 async function openAsVolunteer(page: Page, control: Control): Promise<string> {
-  const session = await control.command<{ token: string; userInfo: unknown }>('volunteer.session', {
-    phone: '13700137000',
-  });
-  await page.addInitScript((s) => {
-    localStorage.setItem('lanqi.token', s.token);
-    localStorage.setItem('lanqi.userInfo', JSON.stringify(s.userInfo));
-    localStorage.setItem('lanqi.volunteerStatus', '3');
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-  }, session);
-  await page.goto(control.appUrl);
-  await expect(page.getByText('便民服务', { exact: true })).toBeVisible();
-  return session.token;
+  const { session } = await openApp(page, control, { phone: WANG, volunteerStatus: 3 });
+  return session!.token;
 }
 
 /** The posts to the upload host: each with the login token and without "deptId". */
@@ -59,7 +48,7 @@ test('the letter and the point application send picked photos by their names, wi
   await control.clearLog();
   await letter.getByRole('button', { name: '提交' }).click();
   await toast(page, '提交成功');
-  const letterSlots = await sent(control, '/api/communityLetter/v1/requestUploadAssets');
+  const letterSlots = await calls(control, '/api/communityLetter/v1/requestUploadAssets');
   expect(letterSlots.map((r) => r.query)).toEqual([
     expect.objectContaining({
       filename: expect.stringMatching(/^[A-Za-z0-9]{6}\.jpg$/),
@@ -67,7 +56,7 @@ test('the letter and the point application send picked photos by their names, wi
     }),
   ]);
   await expectUploadPosts(control, token, 1);
-  expect(await sent(control, '/api/communityLetter/v1/add')).toHaveLength(1);
+  expect(await calls(control, '/api/communityLetter/v1/add')).toHaveLength(1);
 
   // The point application: each picture under its own name; one the browser cannot decode goes as picked.
   await page.goto(control.appUrl);
@@ -84,13 +73,13 @@ test('the letter and the point application send picked photos by their names, wi
   await control.clearLog();
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await toast(page, '提交成功');
-  const slots = await sent(control, '/api/voluntaryGoodPerson/v1/appUploadFile');
+  const slots = await calls(control, '/api/voluntaryGoodPerson/v1/appUploadFile');
   expect(slots.map((r) => [r.query.filename, r.query.fileSize])).toEqual([
     ['门前.jpg', String(photo.length)],
     ['门前.heic', String(heic.length)],
   ]);
   await expectUploadPosts(control, token, 2);
-  const [apply] = await sent(control, '/api/voluntaryScoreApply/v1/apply');
+  const [apply] = await calls(control, '/api/voluntaryScoreApply/v1/apply');
   const { imageUrl } = apply!.body as { imageUrl: string[] };
   expect(imageUrl).toHaveLength(2);
   expect(Buffer.compare(await (await request.get(imageUrl[0]!)).body(), photo)).toBe(0);

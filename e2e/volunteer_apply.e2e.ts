@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { calls, openApp, pickPhoto, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
+import { pickPhoto, openVolunteerHome, ZHANG } from './volunteer_helpers';
 
 async function fillVolunteerForm(page: Page) {
   const form = top(page, 'VolunteerApplyPage');
@@ -24,14 +24,10 @@ async function fillVolunteerForm(page: Page) {
 }
 
 test.describe('a volunteer application', () => {
-  test('goes to audit, is rejected with an opinion, edited, and approved', async ({
-    page,
-    appUrl,
-    control,
-  }) => {
+  test('goes to audit, is rejected with an opinion, edited, and approved', async ({ page, control }) => {
     // A long walk: two forms, two audits, three visits of the home.
     test.slow();
-    const { log } = await openApp(page, control, appUrl, { phone: ZHANG });
+    const { log } = await openApp(page, control, { phone: ZHANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '志愿者申请' }).click();
     const form = await fillVolunteerForm(page);
@@ -141,10 +137,9 @@ test.describe('a volunteer application', () => {
 
   test('a refused submission keeps the form and its entries and closes the overlay', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: ZHANG });
+    await openApp(page, control, { phone: ZHANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '志愿者申请' }).click();
     const form = await fillVolunteerForm(page);

@@ -1,8 +1,8 @@
 import { createDecipheriv } from 'node:crypto';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { test, expect } from './fixtures';
-import { calls, openApp, openVolunteerHome, QR_KEY, toast, top, WANG } from './volunteer_helpers';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
+import { openVolunteerHome, QR_KEY, WANG } from './volunteer_helpers';
 
 function decrypt(code: string): string {
   const d = createDecipheriv('aes-128-ecb', Buffer.from(QR_KEY, 'utf8'), null);
@@ -12,10 +12,9 @@ function decrypt(code: string): string {
 test.describe('the volunteer card', () => {
   test('shows a QR code that decodes and decrypts with the key, anew on refresh; the team row opens its detail', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: WANG });
+    await openApp(page, control, { phone: WANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: /^我的 / }).click();
     const card = top(page, 'VolunteerInfoPage');
@@ -54,10 +53,9 @@ test.describe('the volunteer card', () => {
 
   test('the update road: the form without the hidden rows, back on the home with the new record', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: WANG });
+    await openApp(page, control, { phone: WANG });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: /^我的队伍/ }).click();
     const card = top(page, 'VolunteerInfoPage');

@@ -1,13 +1,12 @@
-import { test, expect } from './fixtures';
-import { calls, LI, openApp, openVolunteerHome, toast, top, WANG, ZHANG } from './volunteer_helpers';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
+import { LI, openVolunteerHome, WANG, ZHANG } from './volunteer_helpers';
 
 test.describe('the volunteer home and its gates', () => {
   test('logged out: only the activities load; the gated entries ask for a login, the others open', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl);
+    await openApp(page, control);
     const home = await openVolunteerHome(page);
     await expect(home.locator('.lq-activity-item')).toHaveCount(2);
     await expect(home.locator('.lq-activity-item').last()).not.toHaveClass(/--border/);
@@ -31,10 +30,9 @@ test.describe('the volunteer home and its gates', () => {
 
   test('not verified: the real-name dialog, then a reload with the loading view; nothing of the records is asked', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: ZHANG, verified: false });
+    await openApp(page, control, { phone: ZHANG, verified: false });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '志愿者申请' }).click();
     const dialog = page.getByRole('dialog', { name: '提示' });
@@ -54,10 +52,9 @@ test.describe('the volunteer home and its gates', () => {
 
   test('no gender: the gender dialog on the volunteer entry only; the team entry opens the registration', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: LI });
+    await openApp(page, control, { phone: LI });
     const home = await openVolunteerHome(page);
     await home.getByRole('button', { name: '积分申领' }).click();
     await toast(page, '请先成为志愿者或者完成志愿队伍入驻才能使用该功能！！！');
@@ -74,10 +71,9 @@ test.describe('the volunteer home and its gates', () => {
 
   test('approved records: both score cards, "9999+" above 10000, the status stored', async ({
     page,
-    appUrl,
     control,
   }) => {
-    await openApp(page, control, appUrl, { phone: WANG });
+    await openApp(page, control, { phone: WANG });
     const home = await openVolunteerHome(page);
     await expect(home.getByRole('button', { name: /^我的 / })).toContainText('社区积分：120积分');
     await expect(home.getByRole('button', { name: /^我的队伍/ })).toContainText('社区积分：9999+积分');

@@ -1,13 +1,12 @@
-import { test, expect } from './fixtures';
-import { calls, openApp, pickPhoto, openVolunteerHome, toast, top, ZHANG } from './volunteer_helpers';
+import { test, expect, toast, openApp, top, calls } from './fixtures';
+import { pickPhoto, openVolunteerHome, ZHANG } from './volunteer_helpers';
 
 test('a team registration: the rows follow the type, the checks their order, then audit and the team card', async ({
   page,
-  appUrl,
   control,
 }) => {
   test.slow();
-  await openApp(page, control, appUrl, { phone: ZHANG });
+  await openApp(page, control, { phone: ZHANG });
   const home = await openVolunteerHome(page);
   await home.getByRole('button', { name: '志愿队伍入驻' }).click();
   const form = top(page, 'VolunteerApplyPage');

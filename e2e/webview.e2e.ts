@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import type { OauthGrant } from '../server/modules/webview';
-import { hosts, test, expect, type Control } from './fixtures';
+import { hosts, test, expect, openApp, type Control } from './fixtures';
 
 /** On the bridge allow-list. */
 const PARTNER = hosts.partner;
@@ -51,11 +51,9 @@ test.use({
   },
 });
 
-/** Opens the app with the protocols agreed; records the links handed to the system. */
-async function openApp(page: Page, appUrl: string): Promise<void> {
+/** Opens the app with the links handed to the system recorded. */
+async function openRecordingLinks(page: Page, control: Control): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
     const links: string[] = [];
     Object.assign(window, { __systemLinks: links });
     const click = HTMLAnchorElement.prototype.click;
@@ -64,8 +62,7 @@ async function openApp(page: Page, appUrl: string): Promise<void> {
       else click.call(this);
     };
   });
-  await page.goto(appUrl);
-  await expect(page.locator('.lq-head-app-bar')).toBeVisible({ timeout: 10_000 });
+  await openApp(page, control, { settled: false });
 }
 
 interface Hooks {
@@ -115,10 +112,9 @@ async function grants(control: Control): Promise<OauthGrant[]> {
 
 test('AppUserAuth logged out: login in between, then "同意" completes the one call', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, `${PARTNER}${DEMO}`);
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
   await frame.getByRole('button', { name: '授权认证', exact: true }).click();
@@ -146,10 +142,9 @@ test('AppUserAuth logged out: login in between, then "同意" completes the one 
 
 test('AppUserAuth logged in: authorize, add a scope, refuse, and a scope without a line', async ({
   page,
-  appUrl,
   control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('点击登录 \\ 注册').click();
   await logIn(page);
@@ -194,12 +189,8 @@ test('AppUserAuth logged in: authorize, add a scope, refuse, and a scope without
   ]);
 });
 
-test('a page off the bridge allow-list gets refusals, no dialog and no device', async ({
-  page,
-  appUrl,
-  control,
-}) => {
-  await openApp(page, appUrl);
+test('a page off the bridge allow-list gets refusals, no dialog and no device', async ({ page, control }) => {
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, `${OUTSIDE}${DEMO}`, '外部网页');
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
   for (const [button, answer] of [
@@ -224,9 +215,9 @@ test('a page off the bridge allow-list gets refusals, no dialog and no device', 
 
 test('Camera and Location consents open the device to the page; Scan reads a QR code or is cancelled', async ({
   page,
-  appUrl,
+  control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, `${PARTNER}${DEMO}`);
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
 
@@ -258,9 +249,9 @@ test('Camera and Location consents open the device to the page; Scan reads a QR 
 
 test('links: the phone sheet for "tel", apps only after a tap, scripts never; back and close', async ({
   page,
-  appUrl,
+  control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, `${OUTSIDE}${DEMO}`, '外部网页');
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
   const phoneSheet = page.locator('[data-dialog="BottomItemDialog"]');
@@ -304,9 +295,9 @@ test('links: the phone sheet for "tel", apps only after a tap, scripts never; ba
 
 test('the home tile "监督一点通" opens its site in the web view, without the bridge', async ({
   page,
-  appUrl,
+  control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   await page.getByText('监督一点通', { exact: true }).click();
   const webView = page.locator('[data-page="WebViewPage"]');
   await expect(webView.locator('.lq-appbar__title')).toHaveText('监督一点通');
@@ -321,9 +312,9 @@ test('the home tile "监督一点通" opens its site in the web view, without th
 
 test('"ShowLoading" belongs to the page: the back key closes the page and the overlay with it; "FaceAuth" closes it', async ({
   page,
-  appUrl,
+  control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, `${PARTNER}${DEMO}`);
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
   await frame.getByRole('button', { name: '显示加载' }).click();
@@ -342,8 +333,9 @@ test('"ShowLoading" belongs to the page: the back key closes the page and the ov
 test('an empty address opens the built-in bridge test page in this development build', async ({
   page,
   appUrl,
+  control,
 }) => {
-  await openApp(page, appUrl);
+  await openRecordingLinks(page, control);
   const frame = await openWebView(page, '', '测试', false);
   await frame.getByRole('button', { name: '获取相机授权' }).click();
   await expect(sheet(page).locator('.lq-h5-auth__name')).toHaveText(new URL(appUrl).host);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { OauthGrant } from '../server/modules/webview';
-import { hosts, test, expect, type Control } from './fixtures';
+import { hosts, test, expect, openApp, type Control } from './fixtures';
 
 /** On the bridge allow-list. */
 const PARTNER = hosts.partner;
@@ -16,15 +16,6 @@ const CUP = '3100000000000000001';
 interface Hooks {
   route: { push(route: unknown): Promise<unknown> };
   routes: Record<string, (props: object) => unknown>;
-}
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('lanqi.isAgreeProtocol', 'true');
-    localStorage.setItem('lanqi.protocolVersion', '1.1.0');
-  });
-  await page.goto(appUrl);
-  await expect(page.locator('.lq-head-app-bar')).toBeVisible({ timeout: 10_000 });
 }
 
 /** Pushes a page through the route table, as the app's own callers do. */
@@ -79,14 +70,14 @@ function askingPage(appUrl: string): string {
 }
 
 test.describe('the in-app web view', () => {
-  test('shows an https page of an origin that no setting names', async ({ page, appUrl }) => {
+  test('shows an https page of an origin that no setting names', async ({ page, control }) => {
     await page.route(`${ELSEWHERE}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: '<!doctype html><meta charset="utf-8"><h3>别处的服务</h3>',
       }),
     );
-    await openApp(page, appUrl);
+    await openApp(page, control, { settled: false });
     const frame = await openWebView(page, `${ELSEWHERE}/index.html`);
     await expect(frame.locator('h3')).toHaveText('别处的服务');
   });
@@ -102,7 +93,7 @@ test.describe('the in-app web view', () => {
     }) => {
       await control.fail(NEXT, 200, askingPage(appUrl));
       await control.fail(SLOW, 404, {}, { delayMs: 1000 });
-      await openApp(page, appUrl);
+      await openApp(page, control, { settled: false });
       await logIn(page);
       const frame = await openWebView(page, `${PARTNER}${DEMO}`);
       await expect(frame.getByText('桥接已就绪')).toBeVisible();
@@ -177,7 +168,7 @@ test.describe('outside HTML stays in its box', () => {
       'PointScoreDetailPage',
     ],
   ] as const) {
-    test(`in ${entry}`, async ({ page, appUrl }) => {
+    test(`in ${entry}`, async ({ page, control }) => {
       // The body of every HTML text the app fetches is the set of vectors.
       await page.route(
         (url) => url.pathname.endsWith('.html'),
@@ -188,7 +179,7 @@ test.describe('outside HTML stays in its box', () => {
           await route.fulfill({ response, body: VECTORS, contentType: 'text/html; charset=utf-8' });
         },
       );
-      await openApp(page, appUrl);
+      await openApp(page, control, { settled: false });
       await open(page);
       const view = page.locator(`[data-page="${pageName}"]`);
       const box = `[data-page="${pageName}"] .lq-outside-html`;

@@ -2,7 +2,6 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaults } from '../../src/config/defaults';
 import { createContext, resetContext } from '../standin';
 import { registerAccount } from './account';
-import { registerAccountContent } from './account_profile';
 
 const ctx = createContext();
 const uc = ctx.hosts.userCenter;
@@ -11,7 +10,6 @@ const deptId = defaults.deptId;
 
 beforeAll(async () => {
   registerAccount(ctx);
-  registerAccountContent(ctx);
   await Promise.all([uc.ready(), out.ready(), ctx.hosts.content.ready()]);
 });
 beforeEach(() => resetContext(ctx));
@@ -137,17 +135,4 @@ describe('the avatar upload', () => {
       jpeg.length,
     ]);
   });
-});
-
-it('the sign-ups page by 10 per activity type', async () => {
-  const page = (pageNum: number, activityType: number) =>
-    ctx.hosts.content.inject({
-      method: 'POST',
-      url: '/api/activityJoinRecord/v1/getMyJoinRecord',
-      payload: { pageNum, pageSize: 10, activityType, deptId },
-      headers: { 'app-user-token': session(ZHANG) },
-    });
-  const third = (await page(3, 1)).json() as { totalCount: number; results: unknown[] };
-  expect([third.totalCount, third.results.length]).toEqual([23, 3]);
-  expect(((await page(1, 2)).json() as { totalCount: number }).totalCount).toBe(2);
 });

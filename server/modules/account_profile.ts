@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaults } from '../../src/config/defaults';
-import { fail, page, params, requireDept, requireLogin, type ServerContext } from '../context';
+import { fail, params, requireDept, requireLogin, type ServerContext } from '../context';
 import { selfInfo, type AccountState, type SeedUser } from './account';
 import { checkUploadPost } from './upload_slots';
 
 // The logged-in resident's own account: profile, password, real name, WeChat binding, revocation,
-// the avatar upload (slot, multipart post to the outside host, the stored picture), and on the
-// content host the volunteer status and the resident's activity sign-ups.
+// the avatar upload (slot, multipart post to the outside host, the stored picture).
 
 type Handler = (p: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => unknown;
 
@@ -194,109 +193,4 @@ export function registerAccountProfile(ctx: ServerContext, h: AccountHelpers): v
     if (!bytes) return reply.code(404).type('text/plain').send('not found');
     return reply.type('image/jpeg').send(bytes);
   });
-}
-
-interface JoinRecordSeed {
-  id: string;
-  activityId?: string;
-  title: string;
-  activityType: number;
-  activityStatus: number;
-  activityBeginDate: string;
-  activityEndDate: string;
-  address: string;
-}
-
-/** Sign-ups of the first seeded resident: 23 community activities and 2 volunteer ones. */
-function joinRecords(): Record<string, JoinRecordSeed[]> {
-  const places = ['澜栖镇文化礼堂', '幸福里社区广场', '沿溪绿道入口', '镇卫生院'];
-  const records: JoinRecordSeed[] = [];
-  for (let i = 1; i <= 23; i++) {
-    const day = String(((i - 1) % 28) + 1).padStart(2, '0');
-    records.push({
-      id: `5100000000000000${String(i).padStart(2, '0')}`,
-      activityId: `5200000000000000${String(i).padStart(2, '0')}`,
-      title: `社区活动第${i}场：邻里互助日`,
-      activityType: 1,
-      activityStatus: (i % 4) + 1,
-      activityBeginDate: `2026-12-${day}`,
-      activityEndDate: `2026-12-${day}`,
-      address: places[i % places.length]!,
-    });
-  }
-  records.push(
-    {
-      id: '510000000000000101',
-      title: '志愿服务：敬老院陪伴',
-      activityType: 2,
-      activityStatus: 2,
-      activityBeginDate: '2027-01-03',
-      activityEndDate: '2027-01-04',
-      address: '澜栖镇敬老院',
-    },
-    {
-      id: '510000000000000102',
-      activityId: '520000000000000102',
-      title: '志愿服务：河道清洁',
-      activityType: 2,
-      activityStatus: 3,
-      activityBeginDate: '2026-12-20',
-      activityEndDate: '2026-12-20',
-      address: '沿溪绿道入口',
-    },
-  );
-  return { '1700000000000000001': records };
-}
-
-/**
- * The volunteer status and the resident's sign-ups on the content host. Registered after every
- * other module: where the volunteer module serves these paths itself, its routes stay.
- */
-export function registerAccountContent(ctx: ServerContext): void {
-  ctx.seeders.push(() => {
-    ctx.state.accountJoinRecords = joinRecords();
-  });
-  const content = ctx.hosts.content;
-  const userOf = (req: FastifyRequest, reply: FastifyReply) => {
-    if (!requireDept(ctx, req, reply, defaults.deptId)) return undefined;
-    const id = requireLogin(ctx, req, reply);
-    if (!id) return undefined;
-    return (ctx.state.account as AccountState).users.find((u) => u.id === id);
-  };
-  /** Sign-ups made on the volunteer module's activities, newest activity first. */
-  const signUps = (userId: string): JoinRecordSeed[] => {
-    const v = ctx.state.volunteer as
-      { activities?: Array<Record<string, unknown>>; joins?: Record<string, string[]> } | undefined;
-    return (v?.activities ?? [])
-      .filter((a) => v?.joins?.[String(a.id)]?.includes(userId))
-      .map((a) => ({
-        ...(a as unknown as JoinRecordSeed),
-        id: `${String(a.id)}01`,
-        activityId: String(a.id),
-      }));
-  };
-  const status = '/api/volunteer/v1/getVoluntaryStatus';
-  if (!content.hasRoute({ method: 'GET', url: status })) {
-    content.get(status, async (req, reply) => {
-      const u = userOf(req, reply);
-      if (!u) return reply.sent ? reply : fail(reply, 401, 'Common-006');
-      return u.volunteerStatus;
-    });
-  }
-  const mine = '/api/activityJoinRecord/v1/getMyJoinRecord';
-  if (!content.hasRoute({ method: 'POST', url: mine })) {
-    content.post(mine, async (req, reply) => {
-      const u = userOf(req, reply);
-      if (!u) return reply.sent ? reply : fail(reply, 401, 'Common-006');
-      const p = params(req);
-      const type = p.activityType;
-      if (type !== 1 && type !== 2) return fail(reply, 400, 'Common-003');
-      const seeded = (ctx.state.accountJoinRecords as Record<string, JoinRecordSeed[]>)[u.id] ?? [];
-      const all = [...signUps(u.id), ...seeded];
-      return page(
-        all.filter((r) => r.activityType === type),
-        p,
-      );
-    });
-  }
 }

@@ -12,7 +12,6 @@ import { registerHub } from './hub';
 import { registerVolunteer } from './volunteer';
 import { registerRelease } from './release';
 import { registerCommunity } from './community';
-import { registerAccountContent } from './account_profile';
 
 /** Every feature's endpoints. Each module owns its file and its key of `ctx.state`. */
 export function registerModules(ctx: ServerContext): void {
@@ -29,6 +28,4 @@ export function registerModules(ctx: ServerContext): void {
   registerPoints(ctx);
   registerRelease(ctx);
   registerCommunity(ctx);
-  // Last: it leaves paths that another module already serves.
-  registerAccountContent(ctx);
 }

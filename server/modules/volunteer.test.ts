@@ -80,6 +80,36 @@ describe('the volunteer stand-in', () => {
     );
   });
 
+  it("lists the resident's sign-ups by activity type, 10 a page, a new one first", async () => {
+    const { token } = session('13800138000');
+    type Page = { totalCount: number; results: Array<{ activityId?: string }> };
+    const mine = async (pageNum: number, activityType: number) =>
+      (
+        await post('/api/activityJoinRecord/v1/getMyJoinRecord', token, {
+          pageNum,
+          pageSize: 10,
+          activityType,
+        })
+      ).json() as Page;
+    const third = await mine(3, 1);
+    expect([third.totalCount, third.results.length]).toEqual([23, 3]);
+    expect((await mine(1, 2)).totalCount).toBe(2);
+
+    const id = '500000000000000005';
+    const a = (await content.inject({ url: `/api/activity/v1/get?id=${id}&deptId=${deptId}` })).json() as {
+      joinBeginDate: string;
+    };
+    ctx.commands['volunteer.now']!({ at: Date.parse(`${a.joinBeginDate.replace(' ', 'T')}+08:00`) });
+    expect((await post('/api/activityJoinRecord/v1/join', token, { id, activityType: 1 })).statusCode).toBe(
+      200,
+    );
+    const first = await mine(1, 1);
+    expect([first.totalCount, first.results[0]?.activityId]).toEqual([24, id]);
+    expect(
+      code(await post('/api/activityJoinRecord/v1/getMyJoinRecord', 'nobody', { activityType: 1 })),
+    ).toBe('Common-006');
+  });
+
   it('refuses a sign-up beyond the quota', async () => {
     const { token } = session('13800138000');
     const res = await post('/api/activityJoinRecord/v1/join', token, {

@@ -7,7 +7,9 @@ import { COVER_IMAGES, CONTENT_IMAGES, mediaUrl } from './media';
 import {
   activities as activitySeeds,
   identities,
+  joinRecords,
   teams as teamSeeds,
+  type JoinRecordSeed,
   volunteers as volunteerSeeds,
   type ActivitySeed,
 } from '../fixtures/volunteer';
@@ -28,6 +30,8 @@ export interface VolunteerState {
   intros: Record<string, ActivitySeed['intro']>;
   /** activity id → the users signed up. */
   joins: Record<string, string[]>;
+  /** appUserId → sign-ups of activities that are not among `activities`. */
+  pastJoins: Record<string, JoinRecordSeed[]>;
   /** Upload slots of the form pictures handed out, by slot. */
   slots: Record<string, UploadSlotRecord>;
   /** Upload slot → the bytes posted to it. */
@@ -160,6 +164,7 @@ function seed(ctx: ServerContext): VolunteerState {
     activities: activitySeeds.map((a) => activityJson(ctx, a)),
     intros: Object.fromEntries(activitySeeds.map((a) => [a.id, a.intro])),
     joins: {},
+    pastJoins: joinRecords(),
     slots: {},
     uploads: {},
   };
@@ -459,6 +464,28 @@ export function registerVolunteer(ctx: ServerContext): void {
       return fail(reply, 400, 'ActivityJoin-002', '超出报名限制人数');
     joined.push(g.user);
     return json(reply, true);
+  });
+  // The resident's sign-ups, newest activity first: those of the activities above, then the past ones.
+  content.post('/api/activityJoinRecord/v1/getMyJoinRecord', async (req, reply) => {
+    const g = guarded(req, reply);
+    if (!g) return reply;
+    const type = g.p.activityType;
+    if (type !== 1 && type !== 2) return fail(reply, 400, 'Common-003');
+    const current = st()
+      .activities.filter((a) => st().joins[String(a.id)]?.includes(g.user))
+      .map((a) => ({
+        ...(a as unknown as JoinRecordSeed),
+        id: `${String(a.id)}01`,
+        activityId: String(a.id),
+      }));
+    const all = [...current, ...(st().pastJoins[g.user] ?? [])];
+    return json(
+      reply,
+      page(
+        all.filter((r) => r.activityType === type),
+        g.p,
+      ),
+    );
   });
 
   // Control commands.

@@ -14,6 +14,11 @@ export interface LoadingStyle {
   dismissOnTap: boolean;
 }
 
+export interface ConfirmOptions {
+  /** Whether a tap outside closes the dialog (as "取消" does); it does unless told otherwise. */
+  barrierDismissible?: boolean;
+}
+
 export interface ProtocolDialogProps {
   /** The resident's choice: agreed or not. */
   onResult: (agreed: boolean) => void;
@@ -44,19 +49,22 @@ export interface UiPort {
   /** The consent dialog, which only its own buttons close. */
   showProtocolDialog(props: ProtocolDialogProps): Promise<void>;
 
+  /**
+   * The confirm dialog "提示" with "取消" and "确定". "确定" runs `onConfirm` with the dialog's close,
+   * so that the caller decides when it goes; resolves once it has closed.
+   */
+  showConfirmDialog(
+    message: string,
+    onConfirm: (close: () => void) => void,
+    options?: ConfirmOptions,
+  ): Promise<void>;
+
   // account
-  /** The "提示" confirmation; resolves true after "确定", once the dialog has closed. */
-  confirm(message: string): Promise<boolean>;
   /** The avatar sheet: album or camera, then the square crop; the cropped picture or nothing. */
   pickAvatar(): Promise<File | undefined>;
   /** The gender sheet; resolves with 1 or 2 once it has closed, or nothing. */
   chooseGender(): Promise<number | undefined>;
   // volunteer service and activities
-  /**
-   * The confirm dialog "提示" with "取消" and "确定", which a tap outside does not close. "确定"
-   * runs `onConfirm` with the dialog's close, so that the caller decides when it goes.
-   */
-  showConfirmDialog(message: string, onConfirm: (close: () => void) => void): Promise<void>;
   /** The sheet of phone numbers (label → number) that dials the one tapped. */
   showPhoneSheet(list: ReadonlyArray<Record<string, string>>): Promise<void>;
   /** One row per text; a tap closes the sheet and then hands over the text. */
@@ -108,10 +116,10 @@ export const uiPort: UiPort = {
   setLoadingStyle: (style) => get('setLoadingStyle').setLoadingStyle(style),
   showShareSheet: (onShare) => get('showShareSheet').showShareSheet(onShare),
   showProtocolDialog: (props) => get('showProtocolDialog').showProtocolDialog(props),
-  confirm: (message) => get('confirm').confirm(message),
+  showConfirmDialog: (message, onConfirm, options) =>
+    get('showConfirmDialog').showConfirmDialog(message, onConfirm, options),
   pickAvatar: () => get('pickAvatar').pickAvatar(),
   chooseGender: () => get('chooseGender').chooseGender(),
-  showConfirmDialog: (message, onConfirm) => get('showConfirmDialog').showConfirmDialog(message, onConfirm),
   showPhoneSheet: (list) => get('showPhoneSheet').showPhoneSheet(list),
   showTextSheet: (list, onSelect) => get('showTextSheet').showTextSheet(list, onSelect),
   showServiceItemsDialog: (items, selected) =>

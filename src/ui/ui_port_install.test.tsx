@@ -85,7 +85,13 @@ const rows: Array<[keyof UiPort, string, string, () => Promise<unknown>, unknown
     'closed',
   ],
   // Its code came with the row above: two taps with the code at hand open one dialog, too.
-  ['confirm', 'comment_dialog', 'CommentDialog', () => uiPort.confirm('确定退出登录吗?'), false],
+  [
+    'showConfirmDialog',
+    'comment_dialog',
+    'CommentDialog',
+    () => uiPort.showConfirmDialog('确定退出登录吗?', () => undefined),
+    'closed',
+  ],
   ['pickAvatar', 'image_pick_item_dialog', 'ImagePickItemDialog', () => uiPort.pickAvatar(), 'closed'],
   ['chooseGender', 'gender_choose_dialog', 'GenderChooseDialog', () => uiPort.chooseGender(), 'closed'],
   [

@@ -64,14 +64,11 @@ export function installUi(): void {
     ),
     // A start with the consent stored never needs it. It belongs to no page and no tap opens it.
     showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
+    showConfirmDialog: loadsOnUse(
+      async () => (await import('./dialog/comment_dialog')).showConfirmDialog,
+      undefined,
+    ),
     // account
-    confirm: loadsOnUse(async () => {
-      const { showCommentDialog } = await import('./dialog/comment_dialog');
-      return (message: string) =>
-        new Promise<boolean>(
-          (resolve) => void showCommentDialog(message, () => resolve(true)).then(() => resolve(false)),
-        );
-    }, false),
     pickAvatar: loadsOnUse(
       async () => (await import('./dialog/image_pick_item_dialog')).showImagePickItemDialog,
       undefined,
@@ -81,10 +78,6 @@ export function installUi(): void {
       undefined,
     ),
     // volunteer service and activities
-    showConfirmDialog: loadsOnUse(
-      async () => (await import('./dialog/comment_dialog')).showConfirmDialog,
-      undefined,
-    ),
     showPhoneSheet: loadsOnUse(
       async () => (await import('./dialog/bottom_item_dialog')).showBottomItemDialog,
       undefined,

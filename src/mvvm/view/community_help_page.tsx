@@ -4,7 +4,7 @@ import { BaseView } from '../base/base_view';
 import { BrightnessType } from '../base/base_view_model';
 import { CommunityHelpViewModel, pickerBounds } from '../view_model/community_help_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { unfocus } from '../../ui/widget/phone_code_fields';
+import { unfocus } from '../../ui/widget/unfocus';
 import { SheetDatePicker } from '../../ui/widget/sheet_pickers';
 import { TextArea, TextField } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';

@@ -7,7 +7,7 @@ import {
 } from '../view_model/community_letter_apply_model';
 import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { unfocus } from '../../ui/widget/phone_code_fields';
+import { unfocus } from '../../ui/widget/unfocus';
 import { TextArea } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';
 import './community_page.css';

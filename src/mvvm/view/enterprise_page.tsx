@@ -5,7 +5,7 @@ import type { EnterpriseBean } from '../model/enterprise_bean';
 import { EnterpriseViewModel } from '../view_model/enterprise_model';
 import { CircleLogo } from '../../ui/widget/circle_logo';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { unfocus } from '../../ui/widget/phone_code_fields';
+import { unfocus } from '../../ui/widget/unfocus';
 import { SplitTitle } from '../../ui/widget/split_title';
 import { TextField } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';

@@ -9,13 +9,12 @@ import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { PopupMenu } from '../../ui/widget/popup_menu';
 import { RouteUtils } from '../../utils/route_utils';
+import { unfocus } from '../../ui/widget/unfocus';
 import './good_people_recommend_page.css';
 
 export interface GoodPeopleRecommendPageProps {
   areaList: string[];
 }
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 // The keyboard's action key moves on to the next field of the form.
 function nextField(e: React.KeyboardEvent<HTMLInputElement>) {
@@ -190,7 +189,7 @@ export default function GoodPeopleRecommendPage({ areaList }: GoodPeopleRecommen
               type="button"
               className="lq-recommend__submit"
               onClick={() => {
-                blur();
+                unfocus();
                 void m.doClickSubmit();
               }}
             >

@@ -13,9 +13,8 @@ import type { TextController } from '../view_model/text_controller';
 import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
+import { unfocus } from '../../ui/widget/unfocus';
 import './point_apply_page.css';
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function TextBox({ title, max, controller }: { title: string; max: number; controller: TextController }) {
   const id = useId();
@@ -91,7 +90,7 @@ export default function PointApplyPage() {
                 type="button"
                 className="lq-point-apply__submit"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   void m.doSubmit();
                 }}
               >

@@ -5,7 +5,7 @@ import { RealNameViewModel } from '../view_model/real_name_model';
 import { usePage } from '../../navigator/page_context';
 import { charLimit } from '../../ui/widget/char_limit';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { unfocused } from '../../ui/widget/phone_code_fields';
+import { unfocused } from '../../ui/widget/unfocus';
 import { RouteUtils } from '../../utils/route_utils';
 import './real_name_page.css';
 

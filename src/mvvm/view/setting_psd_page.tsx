@@ -5,7 +5,7 @@ import { SettingPsdModel } from '../view_model/setting_psd_model';
 import type { TextController } from '../view_model/text_controller';
 import { usePage } from '../../navigator/page_context';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { unfocus, unfocused } from '../../ui/widget/phone_code_fields';
+import { unfocus, unfocused } from '../../ui/widget/unfocus';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import './setting_psd_page.css';

@@ -5,17 +5,15 @@ import { BrightnessType } from '../base/base_view_model';
 import { useBaseState } from '../base/base_state';
 import type { VolunteerInfoBean, VolunteerRankInfoBean } from '../model/volunteer_bean';
 import { ORG_TYPE_WITHOUT_LICENSE } from '../model/volunteer_bean';
-import type { TextController } from '../view_model/text_controller';
 import { VolunteerApplyViewModel } from '../view_model/volunteer_apply_model';
 import { EDUCATIONS, ETHNICITIES, POLITICAL_STATUSES } from '../view_model/volunteer_choices';
 import { usePage } from '../../navigator/page_context';
-import { AddPhotosNewView } from '../../ui/widget/add_photos_new_view';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
-import { SheetPicker } from '../../ui/widget/sheet_pickers';
+import { MultiEdit, PhotoRow, PickRow, SingleEdit } from '../../ui/widget/form_rows';
 import { useBackClose } from '../../ui/widget/use_back_close';
-import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
+import { unfocus } from '../../ui/widget/unfocus';
 import './volunteer_apply_page.css';
 
 export interface VolunteerApplyPageProps {
@@ -25,69 +23,6 @@ export interface VolunteerApplyPageProps {
   rank?: VolunteerRankInfoBean;
   /** Update of an approved record. */
   isUpdate: boolean;
-}
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
-function SingleEdit({
-  label,
-  c,
-  maxLength,
-  width = 88,
-  isSingle = true,
-}: {
-  label: string;
-  c: TextController;
-  maxLength: number;
-  width?: number;
-  isSingle?: boolean;
-}) {
-  return (
-    <label className={`lq-apply__row${isSingle ? '' : ' lq-apply__row--stacked'}`}>
-      <span className="lq-apply__label" style={isSingle ? { width: `calc(var(--w) * ${width})` } : undefined}>
-        {label}：
-      </span>
-      <input
-        className="lq-apply__input"
-        defaultValue={c.text}
-        maxLength={maxLength}
-        placeholder={`请输入${label}`}
-        aria-label={label}
-        onChange={(e) => (c.text = e.target.value)}
-      />
-    </label>
-  );
-}
-
-function MultiEdit({
-  label,
-  c,
-  maxLength = 200,
-  lines,
-  isRequired = true,
-  isShowBorder = true,
-}: {
-  label: string;
-  c: TextController;
-  maxLength?: number;
-  lines: number;
-  isRequired?: boolean;
-  isShowBorder?: boolean;
-}) {
-  return (
-    <label className={`lq-apply__row${isShowBorder ? '' : ' lq-apply__row--last'}`}>
-      <span className="lq-apply__label">{label}：</span>
-      <textarea
-        className="lq-apply__box"
-        defaultValue={c.text}
-        rows={lines}
-        maxLength={maxLength}
-        aria-label={label}
-        placeholder={`请输入${label}${isRequired ? '' : '（非必填）'}`}
-        onChange={(e) => (c.text = e.target.value)}
-      />
-    </label>
-  );
 }
 
 function TextRow({
@@ -114,72 +49,10 @@ function TextRow({
   );
 }
 
-function PickRow({
-  label,
-  list,
-  value,
-  onPick,
-}: {
-  label: string;
-  list: readonly string[];
-  value: string | undefined;
-  onPick: (v: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <button
-        type="button"
-        className="lq-apply__row lq-apply__row--button"
-        onClick={() => {
-          blur();
-          setOpen(true);
-        }}
-      >
-        <span className="lq-apply__label">{label}：</span>
-        <span className={`lq-apply__value${value ? '' : ' lq-apply__value--hint'}`}>{value ?? '请选择'}</span>
-        <DownOutline className="lq-apply__arrow" />
-      </button>
-      <SheetPicker
-        className="lq-apply__picker"
-        columns={[list.map((v) => ({ label: v, value: v }))]}
-        visible={open}
-        value={value !== undefined && list.includes(value) ? [value] : [list[0] ?? '']}
-        cancelText="取消"
-        confirmText="确定"
-        onClose={() => setOpen(false)}
-        onConfirm={(v) => {
-          const picked = String(v[0] ?? '');
-          LogUtil.e(`选择了:${picked}`);
-          if (picked) onPick(picked);
-        }}
-      />
-    </>
-  );
-}
-
-function PhotoRow({ m, label }: { m: VolunteerApplyViewModel; label: string }) {
-  return (
-    <div className="lq-apply__row">
-      <span className="lq-apply__label">{label}：</span>
-      <div className="lq-apply__grid">
-        <AddPhotosNewView
-          maxCount={1}
-          initList={m.initPhotos}
-          crossAxisCount={3}
-          ref={(h) => {
-            m.photoKey.current = h;
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
   const [open, setOpen] = useState(false);
   useBackClose(open, () => {
-    blur();
+    unfocus();
     setOpen(false);
   });
   return (
@@ -196,7 +69,7 @@ function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
           <div
             className="lq-apply__menu-barrier"
             onClick={() => {
-              blur();
+              unfocus();
               setOpen(false);
             }}
           />
@@ -208,7 +81,7 @@ function TypeMenuRow({ m }: { m: VolunteerApplyViewModel }) {
                 key={t.type}
                 className="lq-apply__menu-item"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   setOpen(false);
                   m.doChooseRankType(t);
                 }}
@@ -259,8 +132,9 @@ function RankForm({ m }: { m: VolunteerApplyViewModel }) {
         <section className="lq-apply__section">
           <PhotoRow
             key={type === ORG_TYPE_WITHOUT_LICENSE ? 'doc' : 'photo'}
-            m={m}
             label={type === ORG_TYPE_WITHOUT_LICENSE ? '证件材料' : '证件照片'}
+            initList={m.initPhotos}
+            photoRef={m.photoKey}
           />
         </section>
       ) : null}
@@ -296,7 +170,7 @@ function VolunteerForm({ m }: { m: VolunteerApplyViewModel }) {
           </span>
           <DownOutline className="lq-apply__arrow" />
         </button>
-        <PhotoRow m={m} label="证件照片" />
+        <PhotoRow label="证件照片" initList={m.initPhotos} photoRef={m.photoKey} />
       </section>
       <section className="lq-apply__section">
         {updating ? null : <MultiEdit label="籍贯" c={c.ancestralPlace} lines={2} />}
@@ -357,7 +231,7 @@ function VolunteerForm({ m }: { m: VolunteerApplyViewModel }) {
                 type="button"
                 className="lq-apply__items-button"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   void m.doClickServiceItem();
                 }}
               >
@@ -396,7 +270,7 @@ export default function VolunteerApplyPage({ isRank, volunteer, rank, isUpdate }
                 type="button"
                 className="lq-apply__submit"
                 onClick={() => {
-                  blur();
+                  unfocus();
                   void m.doSubmit();
                 }}
               >

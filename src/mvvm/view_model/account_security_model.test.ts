@@ -46,7 +46,11 @@ beforeEach(() => {
   vi.spyOn(ToastUtils, 'show').mockImplementation((t: string) => void toasts.push(t));
   post = vi.fn(async () => '');
   vi.spyOn(HttpUtils.getInstance(), 'post').mockImplementation(post as never);
-  vi.spyOn(uiPort, 'confirm').mockImplementation(async () => confirmAnswer);
+  vi.spyOn(uiPort, 'showConfirmDialog').mockImplementation(async (_message, onConfirm, options) => {
+    // The account's questions close on a tap outside, as "取消" does.
+    expect(options?.barrierDismissible ?? true).toBe(true);
+    if (confirmAnswer) onConfirm(() => undefined);
+  });
   vi.spyOn(RouteUtils, 'push').mockImplementation(async (route) => {
     pushed.push({ name: route.name, props: route.props });
     return pushResults.shift() as never;
@@ -83,7 +87,7 @@ describe('logout and revocation end the login on this phone', () => {
     const { m, close } = await ready();
     const done = m.doLoginOutClick();
     await vi.advanceTimersByTimeAsync(0);
-    expect(uiPort.confirm).toHaveBeenCalledWith('确定退出登录吗?');
+    expect(uiPort.showConfirmDialog).toHaveBeenCalledWith('确定退出登录吗?', expect.any(Function));
     expect(steps).toEqual(['cookies', 'website data', 'LoginOutEvent token="" user=no']);
     expect(SPUtils.getVolunteerStatus()).toBe(0);
     expect(uiPort.isLoadingShown()).toBe(true);
@@ -112,7 +116,7 @@ describe('logout and revocation end the login on this phone', () => {
     expect(pushed).toEqual([
       { name: 'BindPhonePage', props: { type: PhoneType.revokeAccount, title: '手机号验证', phone: PHONE } },
     ]);
-    expect(uiPort.confirm).toHaveBeenCalledWith('确定注销账号吗?');
+    expect(uiPort.showConfirmDialog).toHaveBeenCalledWith('确定注销账号吗?', expect.any(Function));
     expect(post).toHaveBeenCalledWith('/appUser/v1/revokeAccount', { paramData: { token: 'revoke-tok' } });
     expect(steps).toEqual([
       'cookies',
@@ -129,6 +133,7 @@ describe('logout and revocation end the login on this phone', () => {
     post.mockRejectedValueOnce(refusal('Common-004'));
     const { m, close } = await ready();
     await m.doClickCancelAccount();
+    await flush();
     expect(toasts).toEqual(['操作被禁止']);
     expect(SPUtils.getToken()).toBe('tok-1');
     expect(SPUtils.getUserInfo()).toBeDefined();
@@ -141,7 +146,7 @@ describe('logout and revocation end the login on this phone', () => {
     pushResults = [undefined];
     const { m } = await ready();
     await m.doClickCancelAccount();
-    expect(uiPort.confirm).not.toHaveBeenCalled();
+    expect(uiPort.showConfirmDialog).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -151,6 +156,7 @@ describe('the other entries', () => {
     pushResults = ['"change-tok"', '13912345678'];
     const { m } = await ready();
     await m.doClickPhone();
+    await flush();
     expect(pushed.map((p) => p.props)).toEqual([
       { type: PhoneType.updatePhoneOld, title: '验证原有手机号', phone: PHONE },
       { type: PhoneType.updatePhoneNew, title: '设置新的手机号', extra: { token: 'change-tok' } },
@@ -165,6 +171,7 @@ describe('the other entries', () => {
     pushResults = results;
     const { m } = await ready();
     await m.doClickPhone();
+    await flush();
     expect(pushed).toHaveLength(pages);
     expect(m.userInfo.phone).toBe(PHONE);
   });
@@ -204,7 +211,8 @@ describe('the other entries', () => {
     });
     expect([m.userInfo.wechatBound, SPUtils.getUserInfo()?.wechatBound]).toEqual([true, true]);
     await m.doClickWeChat();
-    expect(uiPort.confirm).toHaveBeenCalledWith('确定解绑微信账号吗?');
+    await flush();
+    expect(uiPort.showConfirmDialog).toHaveBeenCalledWith('确定解绑微信账号吗?', expect.any(Function));
     expect(post).toHaveBeenLastCalledWith('/appUser/v1/bindWechat', {
       paramData: { openId: null, accessToken: null },
     });

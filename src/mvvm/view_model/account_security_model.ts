@@ -86,8 +86,14 @@ export class AccountSecurityViewModel extends BaseViewModel {
     }
   }
 
-  async doClickPhone(): Promise<void> {
-    if (!(await uiPort.confirm('确定修改手机号？'))) return;
+  doClickPhone(): Promise<void> {
+    return uiPort.showConfirmDialog('确定修改手机号？', (close) => {
+      close();
+      void this.changePhone();
+    });
+  }
+
+  private async changePhone(): Promise<void> {
     const old = await RouteUtils.push(
       routes.bindPhonePage({
         type: PhoneType.updatePhoneOld,
@@ -108,7 +114,10 @@ export class AccountSecurityViewModel extends BaseViewModel {
 
   async doClickWeChat(): Promise<void> {
     if (this.userInfo.wechatBound) {
-      if (await uiPort.confirm('确定解绑微信账号吗?')) await this.doCancelAuth();
+      await uiPort.showConfirmDialog('确定解绑微信账号吗?', (close) => {
+        close();
+        void this.doCancelAuth();
+      });
       return;
     }
     await AuthShareUtils.getInstance().getAuthWechat((isSuccess, message, response) => {
@@ -161,7 +170,10 @@ export class AccountSecurityViewModel extends BaseViewModel {
     );
     const token = tokenText(result);
     if (token === undefined || this.disposed) return;
-    if (await uiPort.confirm('确定注销账号吗?')) await this.doRevokeAccount(token);
+    await uiPort.showConfirmDialog('确定注销账号吗?', (close) => {
+      close();
+      void this.doRevokeAccount(token);
+    });
   }
 
   async doRevokeAccount(token: string): Promise<void> {
@@ -181,8 +193,11 @@ export class AccountSecurityViewModel extends BaseViewModel {
     this.close();
   }
 
-  async doLoginOutClick(): Promise<void> {
-    if (await uiPort.confirm('确定退出登录吗?')) await this.doLoginOut();
+  doLoginOutClick(): Promise<void> {
+    return uiPort.showConfirmDialog('确定退出登录吗?', (close) => {
+      close();
+      void this.doLoginOut();
+    });
   }
 
   async doLoginOut(): Promise<void> {

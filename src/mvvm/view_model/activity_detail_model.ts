@@ -76,10 +76,14 @@ export class ActivityDetailViewModel extends BaseViewModel {
     const a = this.activity;
     if (!a) return;
     if (joined) {
-      await uiPort.showConfirmDialog('是否取消报名？', (close) => {
-        close();
-        void this.doCancelApply();
-      });
+      await uiPort.showConfirmDialog(
+        '是否取消报名？',
+        (close) => {
+          close();
+          void this.doCancelApply();
+        },
+        { barrierDismissible: false },
+      );
       return;
     }
     const window = signUpWindow(a, this.now());
@@ -92,16 +96,24 @@ export class ActivityDetailViewModel extends BaseViewModel {
       return;
     }
     if (!SPUtils.getUserInfo()?.idCardNumber) {
-      await uiPort.showConfirmDialog('当前用户暂未进行实名认证，是否进行实名认证？', (close) => {
-        close();
-        void RouteUtils.push(routes.realNamePage());
-      });
+      await uiPort.showConfirmDialog(
+        '当前用户暂未进行实名认证，是否进行实名认证？',
+        (close) => {
+          close();
+          void RouteUtils.push(routes.realNamePage());
+        },
+        { barrierDismissible: false },
+      );
       return;
     }
-    await uiPort.showConfirmDialog('请确认是否报名？', (close) => {
-      close();
-      void this.doConfirmApply();
-    });
+    await uiPort.showConfirmDialog(
+      '请确认是否报名？',
+      (close) => {
+        close();
+        void this.doConfirmApply();
+      },
+      { barrierDismissible: false },
+    );
   }
 
   doConfirmApply(): Promise<void> {

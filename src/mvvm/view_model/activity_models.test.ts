@@ -224,13 +224,14 @@ describe('the activity detail', () => {
     SPUtils.resetForTest({ token: 't', userInfo: JSON.stringify(user) });
     const m = await loaded();
     const dialogs: string[] = [];
-    vi.spyOn(uiPort, 'showConfirmDialog').mockImplementation(async (message, onConfirm) => {
-      dialogs.push(message);
+    vi.spyOn(uiPort, 'showConfirmDialog').mockImplementation(async (message, onConfirm, options) => {
+      // These questions stay up on a tap outside.
+      dialogs.push(`${message} outside:${String(options?.barrierDismissible ?? true)}`);
       onConfirm(() => undefined);
     });
     const push = vi.spyOn(RouteUtils, 'push').mockResolvedValue(undefined);
     await m.doClickApply(false);
-    expect(dialogs).toEqual(['当前用户暂未进行实名认证，是否进行实名认证？']);
+    expect(dialogs).toEqual(['当前用户暂未进行实名认证，是否进行实名认证？ outside:false']);
     expect(push.mock.calls[0]![0].name).toBe('RealNamePage');
 
     SPUtils.resetForTest({
@@ -240,7 +241,7 @@ describe('the activity detail', () => {
     const post = vi.spyOn(HttpUtils.getInstance(), 'post').mockResolvedValue(true);
     const pop = vi.spyOn(RouteUtils, 'popPage').mockImplementation(() => undefined);
     await m.doClickApply(false);
-    expect(dialogs[1]).toBe('请确认是否报名？');
+    expect(dialogs[1]).toBe('请确认是否报名？ outside:false');
     await vi.waitFor(() => expect(pop).toHaveBeenCalledWith(7, undefined));
     expect(post.mock.calls[0]![0]).toMatch(/\/api\/activityJoinRecord\/v1\/join$/);
     expect(post.mock.calls[0]![1]!.paramData).toMatchObject({ id: 'a1', activityType: 2 });

@@ -8,7 +8,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { getPersonalInfo } from '../api/app_user_api';
-import { getVoluntaryStatus } from '../api/volunteer_status_api';
+import { getVoluntaryStatus } from '../api/volunteer_api';
 import type { UserInfoBean } from '../model/login_bean';
 
 /** One row of a card on the my page: its label, its packaged icon and what a tap does. */

@@ -14,7 +14,8 @@ import { CommunityLetterApplyViewModel } from './community_letter_apply_model';
 import { GoodPeopleRecommendViewModel } from './good_people_recommend_model';
 import { PointApplyViewModel } from './point_apply_model';
 import { UserInfoModel } from './user_info_model';
-import { RANK_TYPES, VolunteerApplyViewModel } from './volunteer_apply_model';
+import { RANK_TYPES } from '../model/volunteer_apply_bean';
+import { VolunteerApplyViewModel } from './volunteer_apply_model';
 
 const TOKEN = 'tk-resident';
 const USER = {

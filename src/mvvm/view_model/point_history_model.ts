@@ -174,20 +174,24 @@ export class PointHistoryViewModel extends PagedViewModel {
   }
 
   private cancel(message: string, request: () => Promise<void>): Promise<void> {
-    return uiPort.showConfirmDialog(message, (close) => {
-      close();
-      void this.withLoading('正在加载中...', async () => {
-        try {
-          await request();
-          ToastUtils.show('取消成功');
-          eventBus.fire(new PointInfoChangeEvent(this.isTeam));
-          void this.requestData({ isFirst: true, isRefresh: true });
-        } catch (e) {
-          LogUtil.e(`取消失败:${String(e)}`);
-          reportActionFailure(e);
-        }
-      });
-    });
+    return uiPort.showConfirmDialog(
+      message,
+      (close) => {
+        close();
+        void this.withLoading('正在加载中...', async () => {
+          try {
+            await request();
+            ToastUtils.show('取消成功');
+            eventBus.fire(new PointInfoChangeEvent(this.isTeam));
+            void this.requestData({ isFirst: true, isRefresh: true });
+          } catch (e) {
+            LogUtil.e(`取消失败:${String(e)}`);
+            reportActionFailure(e);
+          }
+        });
+      },
+      { barrierDismissible: false },
+    );
   }
 
   doItemClick(index: number): void {

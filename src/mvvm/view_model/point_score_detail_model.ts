@@ -108,10 +108,14 @@ export class PointScoreDetailViewModel extends BaseViewModel {
         return;
       }
       close();
-      void uiPort.showConfirmDialog(`确定使用${verdict.cost}积分兑换吗?`, (closeConfirm) => {
-        closeConfirm();
-        void this.doConfirmExchange(isTeam, count);
-      });
+      void uiPort.showConfirmDialog(
+        `确定使用${verdict.cost}积分兑换吗?`,
+        (closeConfirm) => {
+          closeConfirm();
+          void this.doConfirmExchange(isTeam, count);
+        },
+        { barrierDismissible: false },
+      );
     });
   }
 

@@ -11,6 +11,7 @@ import { formatSize, SettingViewModel } from './setting_model';
 
 let toasts: string[];
 let sizes: number[];
+let confirmAnswer: boolean;
 const cleanups: Array<() => void> = [];
 
 beforeEach(() => {
@@ -22,7 +23,10 @@ beforeEach(() => {
   vi.spyOn(AppCache, 'measure').mockImplementation(async () => sizes.shift() ?? 0);
   vi.spyOn(AppCache, 'clear').mockResolvedValue();
   vi.spyOn(platform.app, 'getVersion').mockResolvedValue('1.1.0');
-  vi.spyOn(uiPort, 'confirm').mockResolvedValue(true);
+  confirmAnswer = true;
+  vi.spyOn(uiPort, 'showConfirmDialog').mockImplementation(async (_message, onConfirm) => {
+    if (confirmAnswer) onConfirm(() => undefined);
+  });
 });
 afterEach(() => {
   for (const c of cleanups.splice(0)) c();
@@ -45,11 +49,12 @@ describe('the cache row', () => {
   it('is disabled until measured; then asks, clears and measures again', async () => {
     const m = new SettingViewModel();
     await m.doCacheSizeClick();
-    expect(uiPort.confirm).not.toHaveBeenCalled();
+    expect(uiPort.showConfirmDialog).not.toHaveBeenCalled();
     await m.init();
     expect([m.cacheSize, m.version, m.isOpenPush]).toEqual(['2.00K', '1.1.0', true]);
     await m.doCacheSizeClick();
-    expect(uiPort.confirm).toHaveBeenCalledWith('确定清除缓存吗?');
+    await vi.waitFor(() => expect(uiPort.isLoadingShown()).toBe(false));
+    expect(uiPort.showConfirmDialog).toHaveBeenCalledWith('确定清除缓存吗?', expect.any(Function));
     expect(AppCache.clear).toHaveBeenCalledOnce();
     expect(m.cacheSize).toBe('0.00B');
     expect(SPUtils.getToken()).toBe('tok');
@@ -57,7 +62,7 @@ describe('the cache row', () => {
   });
 
   it('"取消" clears nothing', async () => {
-    vi.mocked(uiPort.confirm).mockResolvedValue(false);
+    confirmAnswer = false;
     const m = new SettingViewModel();
     await m.init();
     await m.doCacheSizeClick();

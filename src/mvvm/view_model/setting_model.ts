@@ -48,7 +48,10 @@ export class SettingViewModel extends BaseViewModel {
   async doCacheSizeClick(): Promise<void> {
     if (this.cacheSize === undefined) return;
     LogUtil.e('开始进行清除缓存');
-    if (await uiPort.confirm('确定清除缓存吗?')) await this.doClearCache();
+    await uiPort.showConfirmDialog('确定清除缓存吗?', (close) => {
+      close();
+      void this.doClearCache();
+    });
   }
 
   async doClearCache(): Promise<void> {

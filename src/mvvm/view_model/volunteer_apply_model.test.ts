@@ -9,7 +9,8 @@ import { VolunteerInfoBean, VolunteerRankInfoBean } from '../model/volunteer_bea
 import { orgJson, volunteerJson } from '../model/volunteer_test_fixtures';
 import { ServiceItemsChoice } from './service_items';
 import { PhotoItemThumbType, type PhotoItemThumb } from '../model/photo_item_thumb';
-import { RANK_TYPES, VolunteerApplyViewModel } from './volunteer_apply_model';
+import { RANK_TYPES } from '../model/volunteer_apply_bean';
+import { VolunteerApplyViewModel } from './volunteer_apply_model';
 
 const user = {
   id: 'u1',

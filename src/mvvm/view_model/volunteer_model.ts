@@ -153,10 +153,14 @@ export class VolunteerViewModel extends BaseViewModel {
       return false;
     }
     if (this.userInfo.idCardNumber === '') {
-      await uiPort.showConfirmDialog(REAL_NAME_MESSAGE, (close) => {
-        close();
-        void RouteUtils.push(routes.realNamePage());
-      });
+      await uiPort.showConfirmDialog(
+        REAL_NAME_MESSAGE,
+        (close) => {
+          close();
+          void RouteUtils.push(routes.realNamePage());
+        },
+        { barrierDismissible: false },
+      );
       if (!this.disposed) void this.requestData({ isFirst: true });
       return false;
     }
@@ -196,15 +200,19 @@ export class VolunteerViewModel extends BaseViewModel {
     if (!(await this.passIdentity())) return;
     const gender = this.userInfo!.gender;
     if (gender !== 1 && gender !== 2) {
-      await uiPort.showConfirmDialog(GENDER_MESSAGE, (close) => {
-        void RouteUtils.push(routes.userInfoPage({ userInfo: this.userInfo })).then(() => {
-          this.userInfo = SPUtils.getUserInfo();
-          const logged = maskJson(this.userInfo?.toJson() ?? null) as Record<string, unknown> | null;
-          if (logged) logged.phone = StringUtils.showPhone(String(logged.phone));
-          LogUtil.e(`新的用户信息为：${JSON.stringify(logged)}`);
-          close();
-        });
-      });
+      await uiPort.showConfirmDialog(
+        GENDER_MESSAGE,
+        (close) => {
+          void RouteUtils.push(routes.userInfoPage({ userInfo: this.userInfo })).then(() => {
+            this.userInfo = SPUtils.getUserInfo();
+            const logged = maskJson(this.userInfo?.toJson() ?? null) as Record<string, unknown> | null;
+            if (logged) logged.phone = StringUtils.showPhone(String(logged.phone));
+            LogUtil.e(`新的用户信息为：${JSON.stringify(logged)}`);
+            close();
+          });
+        },
+        { barrierDismissible: false },
+      );
       return;
     }
     const v = this.volunteerInfo;

@@ -1,3 +1,4 @@
+import type { ConfirmOptions } from '../../common/ui_port';
 import { showDialog } from './dialog_host';
 import './comment_dialog.css';
 
@@ -28,29 +29,24 @@ export function CommentDialog({ message, onConfirm, onClose }: CommentDialogProp
   );
 }
 
-/** Shows the confirmation; "确定" closes it first, then runs `onConfirm`. */
-export function showCommentDialog(message: string, onConfirm: () => void): Promise<void> {
-  return showDialog<void>(
-    (close) => (
-      <CommentDialog
-        message={message}
-        onClose={() => close()}
-        onConfirm={() => {
-          close();
-          onConfirm();
-        }}
-      />
-    ),
-    { name: 'CommentDialog' },
-  ).then(() => undefined);
-}
-
-/** The same dialog, which a tap outside does not close; `onConfirm` gets the close. */
-export function showConfirmDialog(message: string, onConfirm: (close: () => void) => void): Promise<void> {
+/** Shows the confirmation; "确定" hands `onConfirm` the dialog's close. */
+export function showConfirmDialog(
+  message: string,
+  onConfirm: (close: () => void) => void,
+  { barrierDismissible = true }: ConfirmOptions = {},
+): Promise<void> {
   return showDialog<void>(
     (close) => (
       <CommentDialog message={message} onClose={() => close()} onConfirm={() => onConfirm(() => close())} />
     ),
-    { name: 'CommentDialog', barrierDismissible: false },
+    { name: 'CommentDialog', barrierDismissible },
   ).then(() => undefined);
+}
+
+/** The confirmation whose "确定" closes it first, then runs `onConfirm`. */
+export function showCommentDialog(message: string, onConfirm: () => void): Promise<void> {
+  return showConfirmDialog(message, (close) => {
+    close();
+    onConfirm();
+  });
 }

@@ -5,7 +5,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { AuthShareType } from '../../utils/auth_share_type';
 import { DialogHost, closeAllDialogs, openDialogCount } from './dialog_host';
 import { showShareDialog } from './share_dialog';
-import { showCommentDialog } from './comment_dialog';
+import { showCommentDialog, showConfirmDialog } from './comment_dialog';
 import { showTipDialog } from './tip_dialog';
 import { showBottomItemDialog, urlOpener } from './bottom_item_dialog';
 import { showBottomStrItemDialog } from './bottom_str_item_dialog';
@@ -88,6 +88,25 @@ describe('CommentDialog', () => {
     expect(openDialogCount()).toBe(0);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { options: undefined, outside: 0 },
+    { options: { barrierDismissible: true }, outside: 0 },
+    { options: { barrierDismissible: false }, outside: 1 },
+  ])(
+    'with $options a tap outside leaves $outside open; "确定" leaves the close to the caller',
+    ({ options, outside }) => {
+      let close: (() => void) | undefined;
+      show(() => showConfirmDialog('是否取消报名？', (c) => (close = c), options));
+      fireEvent.click(barrier());
+      expect(openDialogCount()).toBe(outside);
+      if (outside === 0) return;
+      fireEvent.click(screen.getByText('确定'));
+      expect(openDialogCount()).toBe(1);
+      act(() => close!());
+      expect(openDialogCount()).toBe(0);
+    },
+  );
 });
 
 describe('TipDialog', () => {

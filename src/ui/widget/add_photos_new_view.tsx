@@ -11,6 +11,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { CachedImage } from './cached_image';
 import type { AddPhotosNewViewHandle } from '../../mvvm/model/photo_item_thumb';
+import { unfocus } from './unfocus';
 import './add_photos_new_view.css';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -49,7 +50,7 @@ export function AddPhotosNewView({ maxCount, initList, crossAxisCount, ref }: Ad
     if (picking.current) return;
     picking.current = true;
     try {
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      unfocus();
       if (!(await platform.camera.ensureAlbumPermission())) {
         LogUtil.e('权限被拒绝');
         ToastUtils.show('选择图片失败，请打开存储权限');

@@ -7,20 +7,6 @@ interface FieldText {
   text: string;
 }
 
-/** Removes the keyboard focus before a button acts. */
-export function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** A click handler that removes the keyboard focus, then runs `run`. */
-export function unfocused(run: () => void): () => void {
-  return () => {
-    unfocus();
-    run();
-  };
-}
-
 /** The 11-digit phone number field. */
 export function PhoneInput({ field, autoComplete }: { field: FieldText; autoComplete?: string }) {
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { useBackClose, useSheetLayer } from './use_back_close';
+import { unfocus } from './unfocus';
 import './popup_menu.css';
 
 export interface PopupMenuProps {
@@ -13,13 +14,11 @@ export interface PopupMenuProps {
   className?: string;
 }
 
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
 /** A button with a down arrow that opens a white menu of texts under it; back closes the menu. */
 export function PopupMenu({ label, items, onSelect, className = '' }: PopupMenuProps) {
   const [open, setOpen] = useState(false);
   const covered = useBackClose(open, () => {
-    blur();
+    unfocus();
     setOpen(false);
   });
   const layer = useSheetLayer(covered);
@@ -32,12 +31,12 @@ export function PopupMenu({ label, items, onSelect, className = '' }: PopupMenuP
       getContainer={layer}
       actions={items.map((text, i) => ({ key: i, text }))}
       onAction={(a) => {
-        blur();
+        unfocus();
         onSelect(Number(a.key));
       }}
       onVisibleChange={(visible) => {
         setOpen(visible);
-        if (!visible) blur();
+        if (!visible) unfocus();
       }}
     >
       <button type="button" className={`lq-popup-menu ${className}`} aria-expanded={open}>
