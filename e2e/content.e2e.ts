@@ -240,6 +240,25 @@ test.describe('channel list', () => {
     await expect(top(page, 'ListTabPage').locator('.lq-content-list__row')).toHaveCount(10);
   });
 
+  test('a failed load-more keeps the rows; scrolling to the end again asks again', async ({
+    page,
+    control,
+  }) => {
+    await openApp(page, control, LINKS_RECORDED);
+    await control.fail(CONTENT_PAGE, 500, {}, { match: { pageNum: '2' } });
+    await page.locator('.lq-home__news .lq-home__more').click();
+    const list = top(page, 'ListTabPage');
+    const rows = list.locator('.lq-content-list__row');
+    await expect(rows).toHaveCount(10);
+    const scroller = list.locator('.lq-content-list');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(rows).toHaveCount(10);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(20);
+  });
+
   test('a content address that is not HTML is refused', async ({ page, control }) => {
     await openApp(page, control, LINKS_RECORDED);
     await page.locator('.lq-home__news .lq-home__more').click();
