@@ -59,7 +59,7 @@ export default function CommunityLetterListPage() {
     <div className="lq-page-frame lq-page-frame--grey">
       <CommonAppBar title="我的信箱" onBack={() => RouteUtils.pop()} brightness={BrightnessType.dark} />
       <Tabs
-        className="lq-tab-bar lq-letter-list__bar"
+        className="lq-tab-bar lq-tab-bar--fill lq-letter-list__bar"
         activeKey={String(index)}
         onChange={(key) => setIndex(Number(key))}
         stretch={false}

@@ -169,7 +169,7 @@ export default function GovServiceDetailPage({ data }: GovServiceDetailPageProps
           <div className="lq-page-frame lq-page-frame--grey lq-gov-detail">
             <CommonAppBar title={data.name} onBack={() => RouteUtils.pop()} />
             <Tabs
-              className="lq-tab-bar lq-gov-detail__bar"
+              className="lq-tab-bar lq-tab-bar--fill lq-gov-detail__bar"
               activeKey={String(m.tabIndex)}
               onChange={(key) => m.onTabChange(Number(key))}
               stretch={false}
