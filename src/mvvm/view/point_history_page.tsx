@@ -207,7 +207,7 @@ export default function PointHistoryPage() {
             rightChild={
               m.ownerLabels.length ? (
                 <PopupMenu
-                  className="lq-history__owner"
+                  className="lq-popup-menu--app-bar lq-history__owner"
                   label={m.ownerLabels[m.ownerIndex]!}
                   items={m.ownerLabels}
                   onSelect={(i) => m.doChooseOwner(i)}

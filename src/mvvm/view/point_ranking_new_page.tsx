@@ -153,7 +153,7 @@ export default function PointRankingNewPage() {
             onBack={() => RouteUtils.pop()}
             rightChild={
               <PopupMenu
-                className="lq-rank__kind"
+                className="lq-popup-menu--app-bar lq-rank__kind"
                 label={rankKinds[m.chooseIndex]!.label}
                 items={rankKinds.map((k) => k.label)}
                 onSelect={(i) => void m.doChooseType(i)}
