@@ -18,7 +18,7 @@ export default function AboutMePage() {
       onModelReady={(m) => void m.loadVersion()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-about">
+        <div className="lq-page-frame lq-about">
           <CommonAppBar title="关于我们" isShowBottomBorder onBack={() => RouteUtils.pop()} />
           <div className="lq-about__scroll">
             <section className="lq-about__intro">

@@ -24,7 +24,7 @@ export default function AccountSecurityPage({ userInfo }: AccountSecurityPagePro
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-account">
+        <div className="lq-page-frame lq-account">
           <CommonAppBar title="账号与安全" onBack={() => RouteUtils.pop()} />
           <div className="lq-account__line" />
           <EntryRow label="实名认证" value={m.realNameText} onTap={() => m.doClickRealName()} />

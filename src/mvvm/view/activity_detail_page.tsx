@@ -118,7 +118,7 @@ export default function ActivityDetailPage({ isVolunteer, id }: ActivityDetailPa
   useBaseState('ActivityDetailPage');
   const { key } = usePage();
   return (
-    <div className="lq-activity-detail">
+    <div className="lq-page-frame lq-page-frame--grey lq-activity-detail">
       <CommonAppBar
         title="活动详情"
         onBack={() => RouteUtils.pop()}
@@ -130,7 +130,7 @@ export default function ActivityDetailPage({ isVolunteer, id }: ActivityDetailPa
         model={() => new ActivityDetailViewModel()}
         onModelReady={(m) => m.init(id, isVolunteer, key)}
         builder={(m) => (
-          <div className="lq-activity-detail__main">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData()}

@@ -12,7 +12,6 @@ import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
 import './content_list.css';
-import './list_tab_page.css';
 import './activity_list_page.css';
 
 export interface ActivityListPageProps {
@@ -69,7 +68,7 @@ function TabPages({ model }: { model: ActivityListViewModel }) {
   return (
     <div className="lq-list-tab__tabs">
       <Tabs
-        className="lq-list-tab__bar"
+        className="lq-tab-bar lq-list-tab__bar"
         activeKey={String(model.tabIndex)}
         onChange={(key) => model.onTabChange(Number(key))}
         stretch={false}
@@ -116,7 +115,7 @@ function TabPages({ model }: { model: ActivityListViewModel }) {
 export default function ActivityListPage({ isVolunteer }: ActivityListPageProps) {
   useBaseState('ActivityListPage');
   return (
-    <div className="lq-list-tab">
+    <div className="lq-page-frame lq-list-tab">
       <CommonAppBar
         title={isVolunteer ? '志愿活动' : '社区活动'}
         onBack={() => RouteUtils.pop()}

@@ -30,7 +30,7 @@ export default function BindPhonePage({ type, title, phone, extra }: BindPhonePa
       model={() => new BindPhoneViewModel((result) => RouteUtils.popPage(key, result))}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-bind-phone">
+        <div className="lq-page-frame lq-bind-phone">
           <CommonAppBar title={title} onBack={() => RouteUtils.pop()} />
           <div className="lq-bind-phone__hairline" />
           <div className="lq-bind-phone__row">

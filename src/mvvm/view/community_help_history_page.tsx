@@ -8,8 +8,6 @@ import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { StatusTag } from '../../ui/widget/status_tag';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedListView } from './paged_list_view';
-import './community_page.css';
-import './community_letter.css';
 
 const Row = memo(function Row({ help }: { help: CommunityHelpBean }) {
   return (
@@ -28,14 +26,14 @@ const Row = memo(function Row({ help }: { help: CommunityHelpBean }) {
 /** The resident's past help requests. */
 export default function CommunityHelpHistoryPage() {
   return (
-    <div className="lq-community-page">
+    <div className="lq-page-frame lq-page-frame--grey">
       <CommonAppBar title="求助历史" onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new CommunityHelpHistoryViewModel()}
         onModelReady={(m) => m.init()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-community-page__body">
+          <div className="lq-page-frame__body">
             <PagedListView model={m} renderItem={(h, i) => <Row key={`${h.id}:${i}`} help={h} />} />
           </div>
         )}

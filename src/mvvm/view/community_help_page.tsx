@@ -8,7 +8,6 @@ import { unfocus } from '../../ui/widget/unfocus';
 import { SheetDatePicker } from '../../ui/widget/sheet_pickers';
 import { TextArea, TextField } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
 import './community_help_page.css';
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
@@ -74,13 +73,13 @@ export default function CommunityHelpPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-community-page lq-help">
+        <div className="lq-page-frame lq-page-frame--grey lq-help">
           <CommonAppBar title="社区帮" onBack={() => RouteUtils.pop()} />
-          <div className="lq-community-page__scroll">
-            <div className="lq-help__card">
-              <div className="lq-help__caption">求助内容：</div>
+          <div className="lq-page-frame__scroll">
+            <div className="lq-form-card">
+              <div className="lq-form-card__caption">求助内容：</div>
               <TextArea
-                className="lq-help__content"
+                className="lq-form-card__text"
                 field={m.contentController}
                 max={500}
                 rows={5}
@@ -109,7 +108,7 @@ export default function CommunityHelpPage() {
             {m.userInfo ? null : <div className="lq-help__hint">*注：提交求助功能需登录</div>}
             <button
               type="button"
-              className="lq-help__commit"
+              className="lq-submit-button"
               onClick={() => {
                 unfocus();
                 void m.doClickCommit();
@@ -117,7 +116,11 @@ export default function CommunityHelpPage() {
             >
               提交求助
             </button>
-            <button type="button" className="lq-help__history" onClick={() => m.doClickHistory()}>
+            <button
+              type="button"
+              className="lq-submit-button lq-help__history"
+              onClick={() => m.doClickHistory()}
+            >
               历史求助
             </button>
           </div>

@@ -10,8 +10,7 @@ import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { unfocus } from '../../ui/widget/unfocus';
 import { TextArea } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
-import './community_help_page.css';
+import './community_letter_apply_page.css';
 
 export interface CommunityLetterApplyPageProps {
   /** 1 反馈, 2 建议, 3 咨询. */
@@ -27,13 +26,13 @@ export default function CommunityLetterApplyPage({ type, title }: CommunityLette
       onModelReady={(m) => m.init(type)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-community-page">
+        <div className="lq-page-frame lq-page-frame--grey">
           <CommonAppBar title={title} onBack={() => RouteUtils.pop()} />
-          <div className="lq-community-page__scroll">
-            <div className="lq-help__card lq-letter-apply__card">
-              <div className="lq-help__caption">详细描述：</div>
+          <div className="lq-page-frame__scroll">
+            <div className="lq-form-card lq-letter-apply__card">
+              <div className="lq-form-card__caption">详细描述：</div>
               <TextArea
-                className="lq-help__content"
+                className="lq-form-card__text"
                 field={m.contentController}
                 max={LETTER_MAX_CHARS}
                 rows={5}
@@ -50,7 +49,7 @@ export default function CommunityLetterApplyPage({ type, title }: CommunityLette
             </div>
             <button
               type="button"
-              className="lq-help__commit"
+              className="lq-submit-button"
               onClick={() => {
                 unfocus();
                 void m.doClickCommit();

@@ -10,9 +10,7 @@ import { CachedImage } from '../../ui/widget/cached_image';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { StatusTag } from '../../ui/widget/status_tag';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
-import './community_letter.css';
-import './community_letter_list_page.css';
+import './community_letter_detail_page.css';
 
 export interface CommunityLetterDetailPageProps {
   data: CommunityLetterBean;
@@ -22,9 +20,9 @@ export interface CommunityLetterDetailPageProps {
 export default function CommunityLetterDetailPage({ data }: CommunityLetterDetailPageProps) {
   useBaseState('CommunityLetterDetailPage');
   return (
-    <div className="lq-community-page">
+    <div className="lq-page-frame lq-page-frame--grey">
       <CommonAppBar title="详情" onBack={() => RouteUtils.pop()} />
-      <div className="lq-community-page__scroll">
+      <div className="lq-page-frame__scroll">
         <div className="lq-letter-card">
           <StatusTag text={letterStatusDesc(data.status)} color={statusColor(data.status)} />
           <div className="lq-letter-card__line">提交时间：{data.createTime}</div>

@@ -15,8 +15,6 @@ import { StatusTag } from '../../ui/widget/status_tag';
 import { swipeTabs } from '../../ui/widget/swipe_tabs';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedListView } from './paged_list_view';
-import './community_page.css';
-import './community_letter.css';
 import './community_letter_list_page.css';
 
 const Row = memo(function Row({
@@ -58,10 +56,10 @@ export default function CommunityLetterListPage() {
   const shown = useRef(new Set<number>());
   shown.current.add(index);
   return (
-    <div className="lq-community-page">
+    <div className="lq-page-frame lq-page-frame--grey">
       <CommonAppBar title="我的信箱" onBack={() => RouteUtils.pop()} brightness={BrightnessType.dark} />
       <Tabs
-        className="lq-letter-list__bar"
+        className="lq-tab-bar lq-tab-bar--fill lq-letter-list__bar"
         activeKey={String(index)}
         onChange={(key) => setIndex(Number(key))}
         stretch={false}

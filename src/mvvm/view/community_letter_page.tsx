@@ -3,7 +3,6 @@ import { BrightnessType } from '../base/base_view_model';
 import { CommunityLetterViewModel, MY_LETTERS } from '../view_model/community_letter_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
 import './community_letter_page.css';
 
 const icon = (key: string) => `${import.meta.env.BASE_URL}assets/images/ic_letter_${key}.png`;
@@ -15,7 +14,7 @@ export default function CommunityLetterPage() {
       model={() => new CommunityLetterViewModel()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-community-page lq-letter-entry">
+        <div className="lq-page-frame lq-page-frame--grey lq-letter-entry">
           <CommonAppBar title="社区信箱" onBack={() => RouteUtils.pop()} />
           <div className="lq-letter-entry__body">
             <img

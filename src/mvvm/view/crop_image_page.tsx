@@ -10,7 +10,7 @@ import { cropFileName, cropToPng } from '../../utils/image_crop';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { w } from '../../utils/screen_size_util';
-import './user_info_page.css';
+import './crop_image_page.css';
 
 export interface CropImagePageProps {
   file: File;

@@ -53,7 +53,7 @@ function DetailFrame({ model, item }: { model: DetailViewModel; item: ItemBean }
           </button>
         }
       />
-      <div className="lq-detail-page__body">
+      <div className="lq-page-frame__body">
         <DetailView item={item} showHeader />
       </div>
     </>
@@ -63,7 +63,7 @@ function DetailFrame({ model, item }: { model: DetailViewModel; item: ItemBean }
 /** A content item as a page, with sharing; it closes with the item as its result. */
 export default function DetailPage({ item }: DetailPageProps) {
   return (
-    <div className="lq-detail-page">
+    <div className="lq-page-frame lq-detail-page">
       <BaseView
         model={() => new DetailViewModel()}
         onModelReady={(m) => m.init(item)}

@@ -7,7 +7,6 @@ import { EmergencyViewModel } from '../view_model/emergency_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
 import { PagedListView } from './paged_list_view';
-import './community_page.css';
 import './emergency_page.css';
 
 const Row = memo(function Row({
@@ -40,14 +39,14 @@ const Row = memo(function Row({
 /** The town's emergency messages; a tap reopens one without the countdown. */
 export default function EmergencyPage() {
   return (
-    <div className="lq-community-page lq-emergency-page">
+    <div className="lq-page-frame lq-page-frame--grey lq-emergency-page">
       <CommonAppBar title="应急消息" isShowBottomBorder onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new EmergencyViewModel()}
         onModelReady={(m) => m.init()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-community-page__body">
+          <div className="lq-page-frame__body">
             <PagedListView
               model={m}
               renderItem={(msg, i) => (

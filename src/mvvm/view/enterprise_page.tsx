@@ -11,7 +11,6 @@ import { TextField } from '../../ui/widget/text_field';
 import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { PagedListView } from './paged_list_view';
-import './community_page.css';
 import './enterprise_page.css';
 
 const Row = memo(function Row({
@@ -51,7 +50,7 @@ export default function EnterprisePage() {
           m.doClickSearch();
         };
         return (
-          <div className="lq-community-page lq-enterprise">
+          <div className="lq-page-frame lq-page-frame--grey lq-enterprise">
             <CommonAppBar title="入驻企业" onBack={() => RouteUtils.pop()} />
             <div className="lq-enterprise__strip">
               <form
@@ -77,7 +76,7 @@ export default function EnterprisePage() {
                 </button>
               </form>
             </div>
-            <div className="lq-community-page__body">
+            <div className="lq-page-frame__body">
               <PagedListView
                 model={m}
                 renderItem={(e, i) => (

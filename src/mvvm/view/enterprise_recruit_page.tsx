@@ -11,7 +11,6 @@ import { RouteUtils } from '../../utils/route_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { JobRow } from './job_row';
 import { PagedListView } from './paged_list_view';
-import './community_page.css';
 import './enterprise_recruit_page.css';
 
 export interface EnterpriseRecruitPageProps {
@@ -64,7 +63,7 @@ export default function EnterpriseRecruitPage({ enterprise }: EnterpriseRecruitP
       onModelReady={(m) => m.init(enterprise)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-community-page lq-recruit">
+        <div className="lq-page-frame lq-page-frame--grey lq-recruit">
           <CommonAppBar
             title={enterprise ? '企业主页' : '人才招聘'}
             isShowBottomBorder={enterprise !== undefined}
@@ -106,7 +105,7 @@ export default function EnterpriseRecruitPage({ enterprise }: EnterpriseRecruitP
               </form>
             </div>
           )}
-          <div className="lq-community-page__body">
+          <div className="lq-page-frame__body">
             <PagedListView
               model={m}
               header={

@@ -8,7 +8,7 @@ import { base64Of, mirroredJpeg } from '../../utils/face_photo';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import './real_name_page.css';
+import './face_auth_page.css';
 
 const FRAME = `${import.meta.env.BASE_URL}assets/images/bg_face_auth.png`;
 

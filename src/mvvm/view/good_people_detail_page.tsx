@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
 import { GoodPeoplePhoto } from './good_people_rows';
-import './good_people.css';
+import './good_people_detail_page.css';
 
 export interface GoodPeopleDetailPageProps {
   goodPeopleBean: GoodPeopleBean;
@@ -73,13 +73,13 @@ function RecommendView({ bean }: { bean: GoodPeopleBean }) {
 export default function GoodPeopleDetailPage({ goodPeopleBean, isRecommend }: GoodPeopleDetailPageProps) {
   useBaseState('GoodPeopleDetailPage');
   return (
-    <div className="lq-good-people">
+    <div className="lq-page-frame lq-page-frame--grey lq-good-people">
       <CommonAppBar
         title={isRecommend ? '好人推荐' : '好人详情'}
         isShowBottomBorder
         onBack={() => RouteUtils.pop()}
       />
-      <div className={`lq-good-people__scroll ${cusBehavior}`}>
+      <div className={`lq-page-frame__scroll ${cusBehavior}`}>
         {isRecommend ? <RecommendView bean={goodPeopleBean} /> : <DetailView bean={goodPeopleBean} />}
       </div>
     </div>

@@ -11,7 +11,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
 import { GoodPeopleRow } from './good_people_rows';
-import './good_people.css';
+import './good_people_page.css';
 
 function Body({ model }: { model: GoodPeopleViewModel }) {
   const loadMore = useCallback(() => model.requestData({ isRefresh: false }), [model]);
@@ -20,7 +20,7 @@ function Body({ model }: { model: GoodPeopleViewModel }) {
     [model],
   );
   return (
-    <div className={`lq-good-people__scroll ${cusBehavior}`}>
+    <div className={`lq-page-frame__scroll ${cusBehavior}`}>
       <PullToRefresh onRefresh={() => model.requestData().then(() => undefined)} {...refreshHeaderTexts()}>
         <img
           className="lq-good-people__banner"
@@ -66,7 +66,7 @@ export default function GoodPeoplePage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-good-people">
+        <div className="lq-page-frame lq-page-frame--grey lq-good-people">
           <CommonAppBar title="身边好人" isShowBottomBorder onBack={() => RouteUtils.pop()} />
           <LoadStateLayout
             state={m.loadState}

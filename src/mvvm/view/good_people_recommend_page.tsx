@@ -181,7 +181,7 @@ export default function GoodPeopleRecommendPage({ areaList }: GoodPeopleRecommen
       }}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-recommend">
+        <div className="lq-page-frame lq-page-frame--grey lq-recommend">
           <CommonAppBar title="好人推荐" isShowBottomBorder onBack={() => RouteUtils.pop()} />
           <Form model={m} />
           <div className="lq-recommend__bottom">

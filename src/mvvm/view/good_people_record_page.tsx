@@ -10,7 +10,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
 import { GoodPeopleRow } from './good_people_rows';
-import './good_people.css';
+import './good_people_record_page.css';
 
 export interface GoodPeopleRecordPageProps {
   isMine?: boolean;
@@ -23,7 +23,7 @@ function Body({ model }: { model: GoodPeopleRecordViewModel }) {
     [model],
   );
   return (
-    <div className={`lq-good-people__scroll ${cusBehavior}`}>
+    <div className={`lq-page-frame__scroll ${cusBehavior}`}>
       <PullToRefresh onRefresh={() => model.requestData().then(() => undefined)} {...refreshHeaderTexts()}>
         {model.goodPeopleList.map((b, i) => (
           <GoodPeopleRow key={`${b.id}-${i}`} bean={b} compact onTap={onTap} />
@@ -43,7 +43,7 @@ export default function GoodPeopleRecordPage(_props: GoodPeopleRecordPageProps) 
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-good-people">
+        <div className="lq-page-frame lq-page-frame--grey lq-good-people">
           <CommonAppBar title="好人推荐记录" isShowBottomBorder onBack={() => RouteUtils.pop()} />
           <LoadStateLayout
             state={m.loadState}

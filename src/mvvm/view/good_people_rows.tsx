@@ -1,6 +1,6 @@
 import { goodPeopleTypeIcon, goodPeopleTypeName, type GoodPeopleBean } from '../model/good_people_bean';
 import { CachedImage, LOAD_ERROR_IMAGE } from '../../ui/widget/cached_image';
-import './good_people.css';
+import './good_people_rows.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

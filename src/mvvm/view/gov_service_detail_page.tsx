@@ -10,7 +10,6 @@ import { HtmlView } from '../../ui/widget/html_view';
 import { swipeTabs } from '../../ui/widget/swipe_tabs';
 import { cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
 import './gov_service_detail_page.css';
 
 export interface GovServiceDetailPageProps {
@@ -122,7 +121,7 @@ function GovServiceChildView({ data, index }: { data: GovServiceDetailBean; inde
       builder={(m) => {
         if (index === 0) {
           return (
-            <div className={`lq-gov-detail__scroll ${cusBehavior}`}>
+            <div className={`lq-page-frame__scroll ${cusBehavior}`}>
               {GUIDE_ROWS.map(([label, field, vertical]) => (
                 <ItemTextView key={field} label={label} value={data[field]} isVertical={vertical} />
               ))}
@@ -132,7 +131,7 @@ function GovServiceChildView({ data, index }: { data: GovServiceDetailBean; inde
         }
         if (index === 1) {
           return (
-            <div className={`lq-gov-detail__scroll ${cusBehavior}`}>
+            <div className={`lq-page-frame__scroll ${cusBehavior}`}>
               {data.materials.map((mat, i) => (
                 <Fragment key={`${mat.id}:${i}`}>
                   {i > 0 ? <div className="lq-gov-detail__divider" /> : null}
@@ -144,7 +143,7 @@ function GovServiceChildView({ data, index }: { data: GovServiceDetailBean; inde
           );
         }
         return (
-          <div className={`lq-gov-detail__scroll lq-gov-detail__process ${cusBehavior}`}>
+          <div className={`lq-page-frame__scroll lq-gov-detail__process ${cusBehavior}`}>
             <HtmlView
               html={data.serveProcess}
               textStyle={{ fontSize: 'calc(var(--w) * 16)', color: '#000', lineHeight: 1.5 }}
@@ -167,10 +166,10 @@ export default function GovServiceDetailPage({ data }: GovServiceDetailPageProps
       builder={(m) => {
         shown.current.add(m.tabIndex);
         return (
-          <div className="lq-community-page lq-gov-detail">
+          <div className="lq-page-frame lq-page-frame--grey lq-gov-detail">
             <CommonAppBar title={data.name} onBack={() => RouteUtils.pop()} />
             <Tabs
-              className="lq-gov-detail__bar"
+              className="lq-tab-bar lq-tab-bar--fill lq-gov-detail__bar"
               activeKey={String(m.tabIndex)}
               onChange={(key) => m.onTabChange(Number(key))}
               stretch={false}

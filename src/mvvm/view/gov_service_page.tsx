@@ -11,7 +11,6 @@ import { CachedImage } from '../../ui/widget/cached_image';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
-import './community_page.css';
 import './gov_service_page.css';
 
 const TypeColumn = memo(function TypeColumn({
@@ -101,14 +100,14 @@ const ServiceColumn = memo(function ServiceColumn({
 /** Every service guide by type, in two columns that follow each other. */
 export default function GovServicePage() {
   return (
-    <div className="lq-community-page lq-gov">
+    <div className="lq-page-frame lq-page-frame--grey lq-gov">
       <CommonAppBar title="政务服务" isShowBottomBorder onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new GovServiceViewModel()}
         onModelReady={(m) => void m.requestData()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-community-page__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData()}

@@ -212,7 +212,7 @@ function HomeContent({ model }: { model: HomeViewModel1 }) {
 /** The first tab: banners, notices, service tiles, news, activities and the business card. */
 export default function HomePage1() {
   return (
-    <div className="lq-home">
+    <div className="lq-page-frame lq-home">
       <BaseView
         model={() => HomeViewModel1.forPage()}
         onModelReady={(m) => m.onPageReady()}
@@ -221,7 +221,7 @@ export default function HomePage1() {
         builder={(m) => (
           <>
             <HeadAppBar title="数字澜栖" onSearchTap={() => m.doClickHeadAppBar()} />
-            <div className="lq-home__body">
+            <div className="lq-page-frame__body">
               <LoadStateLayout
                 state={m.loadState}
                 onRetry={() => void m.requestData()}

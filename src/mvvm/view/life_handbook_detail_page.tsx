@@ -3,7 +3,6 @@ import type { TabBean } from '../model/tab_bean';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
 import { ListPageView } from './list_page_view';
-import './life_handbook_page.css';
 
 export interface LifeHandbookDetailPageProps {
   /** The handbook tile whose channel is listed. */
@@ -14,9 +13,9 @@ export interface LifeHandbookDetailPageProps {
 export default function LifeHandbookDetailPage({ tabBean }: LifeHandbookDetailPageProps) {
   useBaseState('LifeHandbookDetailPage');
   return (
-    <div className="lq-handbook lq-handbook--detail">
+    <div className="lq-page-frame lq-handbook lq-handbook--detail">
       <CommonAppBar title={tabBean.name} onBack={() => RouteUtils.pop()} />
-      <div className="lq-handbook__body">
+      <div className="lq-page-frame__body">
         <ListPageView tabBean={tabBean} />
       </div>
     </div>

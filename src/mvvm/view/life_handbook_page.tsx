@@ -35,7 +35,7 @@ export default function LifeHandbookPage({ id }: LifeHandbookPageProps) {
       onModelReady={(m) => m.init(id)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-handbook">
+        <div className="lq-page-frame lq-handbook">
           <CommonAppBar
             title="生活手册"
             onBack={() => RouteUtils.pop()}
@@ -45,7 +45,7 @@ export default function LifeHandbookPage({ id }: LifeHandbookPageProps) {
               </button>
             }
           />
-          <div className="lq-handbook__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData()}

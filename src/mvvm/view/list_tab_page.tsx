@@ -8,7 +8,6 @@ import { CusTab } from '../../ui/widget/cus_tab';
 import { LoadStateLayout } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
 import { ListPageView } from './list_page_view';
-import './list_tab_page.css';
 
 export interface ListTabPageProps {
   /** true: one tab per sub-channel; false: one list of the channel itself. */
@@ -24,7 +23,7 @@ function TabsBody({ model }: { model: ListTabModel }) {
   return (
     <div className="lq-list-tab__tabs">
       <Tabs
-        className="lq-list-tab__bar"
+        className="lq-tab-bar lq-list-tab__bar"
         activeKey={String(model.tabIndex)}
         onChange={(key) => model.onTabChange(Number(key))}
         stretch={false}
@@ -53,7 +52,7 @@ function TabsBody({ model }: { model: ListTabModel }) {
 /** A channel as its own page: tabs of its sub-channels, or its one list. */
 export default function ListTabPage({ hasTabs, title, channelId }: ListTabPageProps) {
   return (
-    <div className="lq-list-tab">
+    <div className="lq-page-frame lq-list-tab">
       <CommonAppBar
         title={title}
         onBack={() => RouteUtils.pop()}

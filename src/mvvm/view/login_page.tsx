@@ -46,7 +46,7 @@ export default function LoginPage() {
 function LoginBody({ m }: { m: LoginViewModel }) {
   const login = unfocused(() => void m.doLogin());
   return (
-    <div className="lq-login">
+    <div className="lq-page-frame lq-login">
       <CommonAppBar title="" onBack={() => RouteUtils.pop()} />
       <div className="lq-login__content">
         <h2 className="lq-login__heading">登录后更精彩</h2>

@@ -169,14 +169,14 @@ function Content({ model }: { model: MireoViewModel }) {
 export default function MireoPage() {
   useBaseState('MireoPage');
   return (
-    <div className="lq-mireo">
+    <div className="lq-page-frame lq-page-frame--grey lq-mireo">
       <CommonAppBar title="景区" onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new MireoViewModel()}
         onModelReady={(m) => m.init()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-mireo__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData({ isFirst: true })}

@@ -20,7 +20,7 @@ export interface MoreServicePageProps {
 export default function MoreServicePage({ list, title }: MoreServicePageProps) {
   useBaseState('MoreServicePage');
   return (
-    <div className="lq-more-service">
+    <div className="lq-page-frame lq-more-service">
       <CommonAppBar title={title} onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new MoreServicesViewModel()}

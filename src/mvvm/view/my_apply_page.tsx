@@ -60,7 +60,7 @@ export default function MyApplyPage() {
   const built = useRef(new Set<number>([0]));
   built.current.add(current);
   return (
-    <div className="lq-my-apply">
+    <div className="lq-page-frame lq-my-apply">
       <CommonAppBar title="我的报名" onBack={() => RouteUtils.pop()} />
       <div className="lq-my-apply__tabs" role="tablist">
         {MY_APPLY_TABS.map((t, i) => (

@@ -90,7 +90,7 @@ export default function MyPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.light}
       builder={(m) => (
-        <div className="lq-my">
+        <div className="lq-page-frame lq-my">
           <div className="lq-my__status" />
           <div className="lq-my__stage">
             <div className="lq-my__blue" />

@@ -6,7 +6,7 @@ import { PartyBuildMatrixViewModel } from '../view_model/party_build_model';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
-import './party_build_page.css';
+import './party_build_matrix_page.css';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -44,14 +44,14 @@ function Matrix({ bean }: { bean: PartyBuildMatrixBean }) {
 export default function PartyBuildMatrixPage() {
   useBaseState('PartyBuildMatrixPage');
   return (
-    <div className="lq-party">
+    <div className="lq-page-frame lq-matrix">
       <CommonAppBar title="党建矩阵" onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new PartyBuildMatrixViewModel()}
         onModelReady={(m) => m.requestData()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-party__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData()}

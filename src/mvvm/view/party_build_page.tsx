@@ -36,7 +36,7 @@ function Content({ model }: { model: PartyBuildViewModel }) {
         <img className="lq-party__top-bg" src={image('bg_party_build_top.png')} alt="" />
         <img className="lq-party__top-banner" src={image('bg_party_build_top_banner.png')} alt="" />
       </div>
-      <div className={`lq-party__scroll ${cusBehavior}`}>
+      <div className={`lq-page-frame__scroll ${cusBehavior}`}>
         <PullToRefresh onRefresh={() => model.requestData(false)} {...refreshHeaderTexts()}>
           <div className="lq-party__grid">
             {model.serviceList.map((entry) => (
@@ -62,14 +62,14 @@ function Content({ model }: { model: PartyBuildViewModel }) {
 export default function PartyBuildPage({ tabBean }: PartyBuildPageProps) {
   useBaseState('PartyBuildPage');
   return (
-    <div className="lq-party">
+    <div className="lq-page-frame lq-party">
       <CommonAppBar title="党建引领" onBack={() => RouteUtils.pop()} />
       <BaseView
         model={() => new PartyBuildViewModel()}
         onModelReady={(m) => m.init(tabBean)}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-party__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData(true)}

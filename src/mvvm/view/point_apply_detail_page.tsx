@@ -5,8 +5,7 @@ import { cusBehavior } from '../../ui/widget/load_state_layout';
 import { BrightnessType } from '../base/base_view_model';
 import { RouteUtils } from '../../utils/route_utils';
 import { routes } from '../../common/routes';
-import './point_history.css';
-import './point_apply_detail.css';
+import './point_apply_detail_page.css';
 
 export interface PointApplyDetailPageProps {
   /** Label → value, in order; the empty label holds the photo addresses joined with ",". */
@@ -47,7 +46,7 @@ function Photos({ value }: { value: string }) {
 export default function PointApplyDetailPage({ details, title, isApply }: PointApplyDetailPageProps) {
   useBaseState('PointApplyDetailPage');
   return (
-    <div className="lq-history">
+    <div className="lq-page-frame lq-point-apply-detail">
       <CommonAppBar
         title={title}
         bgColor="#0051fe"

@@ -78,7 +78,7 @@ export default function PointApplyPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.light}
       builder={(m) => (
-        <div className="lq-point-apply">
+        <div className="lq-page-frame lq-point-apply">
           <CommonAppBar
             title="积分申领"
             bgColor="#0051fe"

@@ -25,7 +25,7 @@ import { PopupMenu } from '../../ui/widget/popup_menu';
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
-import './point_history.css';
+import './point_history_page.css';
 
 function Thumb({ src }: { src?: string }) {
   return src ? (
@@ -166,7 +166,7 @@ function PointHistoryChildPage({ isTeam }: { isTeam: boolean }) {
         <div className="lq-history__child">
           <div className="lq-history__band">
             <Tabs
-              className="lq-history__bar"
+              className="lq-tab-bar lq-history__bar"
               activeKey={String(m.kindIndex)}
               onChange={(key) => m.doChooseKind(Number(key))}
               stretch={false}
@@ -197,7 +197,7 @@ export default function PointHistoryPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.light}
       builder={(m) => (
-        <div className="lq-history">
+        <div className="lq-page-frame lq-history">
           <CommonAppBar
             title="积分记录"
             bgColor="#0051fe"
@@ -207,7 +207,7 @@ export default function PointHistoryPage() {
             rightChild={
               m.ownerLabels.length ? (
                 <PopupMenu
-                  className="lq-history__owner"
+                  className="lq-popup-menu--app-bar lq-history__owner"
                   label={m.ownerLabels[m.ownerIndex]!}
                   items={m.ownerLabels}
                   onSelect={(i) => m.doChooseOwner(i)}

@@ -11,7 +11,7 @@ import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout'
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
-import './point_pages.css';
+import './point_page.css';
 
 export const POINT_ICON = `${import.meta.env.BASE_URL}assets/images/ic_point.png`;
 
@@ -39,7 +39,7 @@ function Grid({ model }: { model: PointViewModel }) {
   const loadMore = useCallback(() => model.requestData({ isRefresh: false }), [model]);
   const onTap = useCallback((p: PointScoreBean) => model.doItemClick(p), [model]);
   return (
-    <div className={`lq-point__scroll ${cusBehavior}`}>
+    <div className={`lq-page-frame__scroll ${cusBehavior}`}>
       <PullToRefresh onRefresh={() => model.requestData().then(() => undefined)} {...refreshHeaderTexts()}>
         <div className="lq-point__grid">
           {model.prizes.map((p, i) => (
@@ -61,7 +61,7 @@ export default function PointPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.light}
       builder={(m) => (
-        <div className="lq-point">
+        <div className="lq-page-frame lq-point">
           <CommonAppBar
             title="积分超市"
             bgColor="#0051fe"

@@ -20,7 +20,7 @@ import { RowBlocks } from '../../ui/widget/row_blocks';
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
-import './point_ranking.css';
+import './point_ranking_new_page.css';
 
 function OwnRank({ rank, yearly }: { rank: PointRankNewBean; yearly: boolean }) {
   return (
@@ -113,7 +113,7 @@ function Tabbed({ model }: { model: PointRankingNewViewModel }) {
     <div className="lq-rank__body">
       <div className="lq-rank__band">
         <Tabs
-          className="lq-rank__bar"
+          className="lq-tab-bar lq-rank__bar"
           activeKey={String(model.tabIndex)}
           onChange={(key) => model.doChooseTab(Number(key))}
           stretch={false}
@@ -144,7 +144,7 @@ export default function PointRankingNewPage() {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.light}
       builder={(m) => (
-        <div className="lq-rank">
+        <div className="lq-page-frame lq-rank">
           <CommonAppBar
             title="爱心积分榜"
             bgColor="#0051fe"
@@ -153,7 +153,7 @@ export default function PointRankingNewPage() {
             onBack={() => RouteUtils.pop()}
             rightChild={
               <PopupMenu
-                className="lq-rank__kind"
+                className="lq-popup-menu--app-bar lq-rank__kind"
                 label={rankKinds[m.chooseIndex]!.label}
                 items={rankKinds.map((k) => k.label)}
                 onSelect={(i) => void m.doChooseType(i)}

@@ -11,7 +11,7 @@ import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout'
 import { Swiper, SwiperController } from '../../ui/widget/swiper';
 import { RouteUtils } from '../../utils/route_utils';
 import { POINT_ICON } from './point_page';
-import './point_score_detail.css';
+import './point_score_detail_page.css';
 
 export interface PointScoreDetailPageProps {
   id: string;
@@ -99,7 +99,7 @@ export default function PointScoreDetailPage({ id }: PointScoreDetailPageProps) 
       onModelReady={(m) => m.init(id)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-prize">
+        <div className="lq-page-frame lq-prize">
           <CommonAppBar
             title="商品详情"
             isShowBottomBorder

@@ -32,7 +32,7 @@ export default function ProtocolPage({ type }: ProtocolPageProps) {
       onModelReady={(m) => void m.requestData()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-protocol">
+        <div className="lq-page-frame lq-protocol">
           <CommonAppBar title={m.title} onBack={() => RouteUtils.pop()} />
           <LoadStateLayout state={m.loadState} onRetry={() => void m.requestData()}>
             <div className="lq-protocol__scroll">

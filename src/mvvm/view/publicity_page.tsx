@@ -81,7 +81,7 @@ function List({ model }: { model: PublicityViewModel }) {
 export default function PublicityPage() {
   useBaseState('PublicityPage');
   return (
-    <div className="lq-publicity">
+    <div className="lq-page-frame lq-publicity">
       <CommonAppBar title="村镇公示" onBack={() => RouteUtils.pop()} isShowBottomBorder />
       <BaseView
         model={() => new PublicityViewModel()}
@@ -90,7 +90,7 @@ export default function PublicityPage() {
         builder={(m) => (
           <>
             <SearchBar model={m} />
-            <div className="lq-publicity__body">
+            <div className="lq-page-frame__body">
               <LoadStateLayout
                 state={m.loadState}
                 onRetry={() => void m.requestData({ isRefresh: true, isFirst: true })}

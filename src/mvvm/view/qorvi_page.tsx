@@ -40,14 +40,14 @@ function Group({ model, group }: { model: QorviViewModel; group: TabBeanList }) 
 export default function QorviPage() {
   useBaseState('QorviPage');
   return (
-    <div className="lq-qorvi">
+    <div className="lq-page-frame lq-page-frame--grey lq-qorvi">
       <CommonAppBar title="便民服务" />
       <BaseView
         model={() => new QorviViewModel()}
         onModelReady={(m) => m.requestData()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-qorvi__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData({ isFirst: true })}

@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { RouteUtils } from '../../utils/route_utils';
 import { SPUtils } from '../../utils/sp_utils';
 import { StringUtils } from '../../utils/string_utils';
-import './account_security_page.css';
+import './real_name_info_page.css';
 
 /** The verified name and identity number, masked; read once from the stored profile. */
 export function realNameInfo(): Array<[string, string]> {
@@ -20,7 +20,7 @@ export default function RealNameInfoPage() {
   useBaseState('RealNameInfoPage');
   const [rows] = useState(realNameInfo);
   return (
-    <div className="lq-real-name-info">
+    <div className="lq-page-frame lq-page-frame--grey lq-real-name-info">
       <CommonAppBar title="实名信息" onBack={() => RouteUtils.pop()} isShowBottomBorder />
       {rows.map(([label, value]) => (
         <div key={label} className="lq-real-name-info__row">

@@ -21,7 +21,7 @@ export default function RealNamePage() {
       model={() => new RealNameViewModel(() => RouteUtils.popPage(key))}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-real-name">
+        <div className="lq-page-frame lq-page-frame--grey lq-real-name">
           <CommonAppBar title="实名认证" onBack={() => RouteUtils.pop()} />
           <div className="lq-real-name__card">
             <label className="lq-real-name__row">

@@ -33,7 +33,7 @@ function Results({ model }: { model: SearchModel }) {
 /** Search of all published content by title. */
 export default function SearchPage(_props: SearchPageProps) {
   return (
-    <div className="lq-search">
+    <div className="lq-page-frame lq-search">
       <BaseView
         model={() => new SearchModel()}
         onModelReady={(m) => m.init()}
@@ -41,7 +41,7 @@ export default function SearchPage(_props: SearchPageProps) {
         builder={(m) => (
           <>
             <SearchAppBar value={m.text} onChange={(t) => m.setText(t)} onSearch={() => m.onSearch()} />
-            <div className="lq-search__body">
+            <div className="lq-page-frame__body">
               <LoadStateLayout
                 state={m.loadState}
                 onRetry={() => void m.requestData()}

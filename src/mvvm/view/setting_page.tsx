@@ -17,7 +17,7 @@ export default function SettingPage() {
       onModelReady={(m) => m.start()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-setting">
+        <div className="lq-page-frame lq-setting">
           <CommonAppBar title="通用设置" onBack={() => RouteUtils.pop()} isShowBottomBorder />
           <EntryRow label="检查更新" value={m.version} onTap={() => m.checkUpdate()} />
           <EntryRow

@@ -60,7 +60,7 @@ export default function SettingPsdPage({ passwordSet, phone }: SettingPsdPagePro
       onModelReady={(m) => m.init(passwordSet)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-psd">
+        <div className="lq-page-frame lq-psd">
           <CommonAppBar
             title={m.isChange ? '修改密码' : '设置密码'}
             onBack={() => RouteUtils.pop()}

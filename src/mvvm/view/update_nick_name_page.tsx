@@ -7,7 +7,7 @@ import { charLimit } from '../../ui/widget/char_limit';
 import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { unfocused } from '../../ui/widget/unfocus';
 import { RouteUtils } from '../../utils/route_utils';
-import './user_info_page.css';
+import './update_nick_name_page.css';
 
 /** Characters, not UTF-16 units. */
 const NICKNAME_MAX = 11;
@@ -29,7 +29,7 @@ export default function UpdateNickNamePage({ nickname }: UpdateNickNamePageProps
       }}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-user-info">
+        <div className="lq-page-frame lq-nickname">
           <CommonAppBar title="修改昵称" onBack={() => RouteUtils.pop()} isShowBottomBorder />
           <div className="lq-nickname__row">
             <input

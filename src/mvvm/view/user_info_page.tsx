@@ -23,7 +23,7 @@ export default function UserInfoPage({ userInfo }: UserInfoPageProps) {
       onModelReady={(m) => m.init()}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-user-info">
+        <div className="lq-page-frame lq-user-info">
           <CommonAppBar title="个人信息" onBack={() => RouteUtils.pop()} isShowBottomBorder />
           <button
             type="button"

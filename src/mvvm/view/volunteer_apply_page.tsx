@@ -258,7 +258,7 @@ export default function VolunteerApplyPage({ isRank, volunteer, rank, isUpdate }
       }}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-apply">
+        <div className="lq-page-frame lq-page-frame--grey lq-apply">
           <CommonAppBar
             title={m.title}
             onBack={() => RouteUtils.popPage(key)}

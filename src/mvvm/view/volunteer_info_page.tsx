@@ -139,7 +139,7 @@ export default function VolunteerInfoPage({ isRank }: VolunteerInfoPageProps) {
       onModelReady={(m) => m.init(isRank, key)}
       brightness={BrightnessType.dark}
       builder={(m) => (
-        <div className="lq-volunteer-info">
+        <div className="lq-page-frame lq-page-frame--grey lq-volunteer-info">
           <CommonAppBar
             title={isRank ? '志愿者队伍信息' : '志愿者信息'}
             onBack={() => RouteUtils.popPage(key)}
@@ -158,7 +158,7 @@ export default function VolunteerInfoPage({ isRank }: VolunteerInfoPageProps) {
               </button>
             }
           />
-          <div className="lq-volunteer-info__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData()}

@@ -125,7 +125,7 @@ function Content({ model }: { model: VolunteerViewModel }) {
 export default function VolunteerPage() {
   useBaseState('VolunteerPage');
   return (
-    <div className="lq-volunteer">
+    <div className="lq-page-frame lq-page-frame--grey lq-volunteer">
       <CommonAppBar
         title="志愿服务"
         onBack={() => RouteUtils.pop()}
@@ -138,7 +138,7 @@ export default function VolunteerPage() {
         onModelReady={(m) => m.init()}
         brightness={BrightnessType.dark}
         builder={(m) => (
-          <div className="lq-volunteer__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData({ isFirst: true })}

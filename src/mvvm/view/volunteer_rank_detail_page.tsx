@@ -5,7 +5,7 @@ import { CommonAppBar } from '../../ui/widget/common_app_bar';
 import { InfoRow, maskedIdNumber, PhotoRow } from '../../ui/widget/info_row';
 import { cusBehavior } from '../../ui/widget/load_state_layout';
 import { RouteUtils } from '../../utils/route_utils';
-import './volunteer_rank_page.css';
+import './volunteer_rank_detail_page.css';
 
 export interface VolunteerRankDetailPageProps {
   team: VolunteerRankBean;
@@ -16,7 +16,7 @@ export default function VolunteerRankDetailPage({ team }: VolunteerRankDetailPag
   useBaseState('VolunteerRankDetailPage');
   const withoutLicense = team.orgType === ORG_TYPE_WITHOUT_LICENSE;
   return (
-    <div className="lq-volunteer-rank-detail">
+    <div className="lq-page-frame lq-page-frame--grey lq-volunteer-rank-detail">
       <CommonAppBar
         title="志愿队伍详细信息"
         onBack={() => RouteUtils.pop()}

@@ -63,7 +63,7 @@ export default function VolunteerRankPage({ selectedId }: VolunteerRankPageProps
     return true;
   });
   return (
-    <div className="lq-volunteer-rank">
+    <div className="lq-page-frame lq-page-frame--grey lq-volunteer-rank">
       <CommonAppBar
         title="选择志愿队伍"
         onBack={back}
@@ -80,7 +80,7 @@ export default function VolunteerRankPage({ selectedId }: VolunteerRankPageProps
         }}
         onModelReady={(m) => m.init(selectedId, key)}
         builder={(m) => (
-          <div className="lq-volunteer-rank__body">
+          <div className="lq-page-frame__body">
             <LoadStateLayout
               state={m.loadState}
               onRetry={() => void m.requestData({ isFirst: true })}

@@ -21,7 +21,7 @@ export default function VolunteerResultPage(props: VolunteerResultPageProps) {
   useBaseState('VolunteerResultPage');
   const { key } = usePage();
   return (
-    <div className="lq-volunteer-result">
+    <div className="lq-page-frame lq-page-frame--grey lq-volunteer-result">
       <CommonAppBar
         title={`${props.isRank ? '志愿队伍' : '志愿者'}审核结果`}
         onBack={() => RouteUtils.pop()}

@@ -89,7 +89,7 @@ export default function WebViewPage({ url, title, service }: WebViewPageProps) {
     [key],
   );
   return (
-    <div className="lq-web-view-page">
+    <div className="lq-page-frame lq-web-view-page">
       <BaseView
         model={() => new WebViewViewModel()}
         onModelReady={(m) => m.init(url, service, ui)}
