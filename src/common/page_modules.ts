@@ -2,12 +2,18 @@ import { page, pops } from './routes';
 import { firstLoadKeys, startFirstLoad } from './first_loads';
 import type { ItemBean } from '../mvvm/model/item_bean';
 import type { VolunteerRankBean } from '../mvvm/model/volunteer_bean';
+import type * as ContentApi from '../mvvm/api/content_api';
 
 // The page table: one entry per page, in a chunk of its own (the list of what each page fetches
 // beside it is long, and the first screen does not need it). A page's factory is `routes.<key>`.
 
-// The requests a pushed page starts with, through its view model's own API module.
-const contentApi = () => import('../mvvm/api/content_api');
+// The requests a pushed page starts with, through its view model's own API module. Once the module
+// is there (the home has loaded it) the request leaves within the tap, before the page is drawn.
+let contentApi: typeof ContentApi | undefined;
+const loadContentApi = () => import('../mvvm/api/content_api').then((m) => (contentApi = m));
+void loadContentApi().catch(() => undefined);
+const withContentApi = <T>(call: (api: typeof ContentApi) => Promise<T>): Promise<T> =>
+  contentApi ? call(contentApi) : loadContentApi().then(call);
 
 export const pages = {
   /** Fades in (see `transitions` in routes.ts). */
@@ -45,18 +51,18 @@ export const pages = {
     prefetch: ({ item }) => {
       const url = item.contentUrl;
       if (url.endsWith('html'))
-        startFirstLoad(firstLoadKeys.contentBody(url), async () => (await contentApi()).contentBody(url));
+        startFirstLoad(firstLoadKeys.contentBody(url), () => withContentApi((api) => api.contentBody(url)));
     },
   }),
   listTabPage: page({
     load: () => import('../mvvm/view/list_tab_page'),
     prefetch: ({ channelId, hasTabs }) =>
       hasTabs
-        ? startFirstLoad(firstLoadKeys.channelsByParent(channelId), async () =>
-            (await contentApi()).channelsByParent(channelId, { dept: true }),
+        ? startFirstLoad(firstLoadKeys.channelsByParent(channelId), () =>
+            withContentApi((api) => api.channelsByParent(channelId, { dept: true })),
           )
-        : startFirstLoad(firstLoadKeys.channelById(channelId), async () =>
-            (await contentApi()).channelById(channelId),
+        : startFirstLoad(firstLoadKeys.channelById(channelId), () =>
+            withContentApi((api) => api.channelById(channelId)),
           ),
   }),
   searchPage: page({ load: () => import('../mvvm/view/search_page') }),

@@ -56,23 +56,37 @@ describe('the route table', () => {
 });
 
 describe('a pushed page starts its first request with the push', () => {
-  it.each([
-    { table: 'not yet fetched', before: () => undefined },
-    { table: 'already there', before: () => loadPageModules() },
-  ])('a detail page, the table $table: one request, which the page takes', async ({ before }) => {
-    await before();
+  it('the table not yet fetched: the request leaves once it is there, and the page takes it', async () => {
+    // Fresh modules: nothing of the table is loaded yet.
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const freshApi = vi.mocked(await import('../mvvm/api/content_api'));
+    const { DetailViewModel: FreshModel } = await import('../mvvm/view_model/detail_model');
+    freshApi.contentBody.mockResolvedValue('<p>正文</p>');
+    const bean = item('https://town.example/a.html');
+    fresh.routes.detailPage({ item: bean });
+    const model = new FreshModel();
+    await fresh.loadPageModules();
+    await settle();
+    expect(freshApi.contentBody).toHaveBeenCalledTimes(1);
+    model.initDetail(bean);
+    await settle();
+    expect(freshApi.contentBody.mock.calls).toEqual([['https://town.example/a.html']]);
+    expect(model.htmlContent).toBe('<p>正文</p>');
+  });
+
+  it('the table there: the request leaves within the push; the page takes it, a later load asks again', async () => {
+    await loadPageModules();
+    await settle();
     const bean = item('https://town.example/a.html');
     routes.detailPage({ item: bean });
-    await settle();
-    expect(api.contentBody).toHaveBeenCalledTimes(1);
-    expect(api.contentBody).toHaveBeenCalledWith('https://town.example/a.html');
+    expect(api.contentBody.mock.calls).toEqual([['https://town.example/a.html']]);
 
     const model = new DetailViewModel();
     model.initDetail(bean);
     await settle();
     expect(api.contentBody).toHaveBeenCalledTimes(1);
     expect(model.htmlContent).toBe('<p>正文</p>');
-    // A later load asks again.
     await model.requestData();
     expect(api.contentBody).toHaveBeenCalledTimes(2);
   });
