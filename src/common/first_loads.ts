@@ -37,4 +37,5 @@ export const firstLoadKeys = {
   contentBody: (contentUrl: string) => `contentBody ${contentUrl}`,
   channelsByParent: (parentId: string) => `channelsByParent ${parentId}`,
   channelById: (id: string) => `channelById ${id}`,
+  activityGet: (id: string) => `activityGet ${id}`,
 };

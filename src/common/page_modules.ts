@@ -2,18 +2,20 @@ import { page, pops } from './routes';
 import { firstLoadKeys, startFirstLoad } from './first_loads';
 import type { ItemBean } from '../mvvm/model/item_bean';
 import type { VolunteerRankBean } from '../mvvm/model/volunteer_bean';
-import type * as ContentApi from '../mvvm/api/content_api';
 
 // The page table: one entry per page, in a chunk of its own (the list of what each page fetches
 // beside it is long, and the first screen does not need it). A page's factory is `routes.<key>`.
 
 // The requests a pushed page starts with, through its view model's own API module. Once the module
-// is there (the home has loaded it) the request leaves within the tap, before the page is drawn.
-let contentApi: typeof ContentApi | undefined;
-const loadContentApi = () => import('../mvvm/api/content_api').then((m) => (contentApi = m));
-void loadContentApi().catch(() => undefined);
-const withContentApi = <T>(call: (api: typeof ContentApi) => Promise<T>): Promise<T> =>
-  contentApi ? call(contentApi) : loadContentApi().then(call);
+// is there (the home loads these) the request leaves within the tap, before the page is drawn.
+function apiModule<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const get = () => load().then((m) => (loaded = m));
+  void get().catch(() => undefined);
+  return <T>(call: (api: M) => Promise<T>): Promise<T> => (loaded ? call(loaded) : get().then(call));
+}
+const withContentApi = apiModule(() => import('../mvvm/api/content_api'));
+const withActivityApi = apiModule(() => import('../mvvm/api/activity_api'));
 
 export const pages = {
   /** Fades in (see `transitions` in routes.ts). */
@@ -92,6 +94,8 @@ export const pages = {
   activityDetailPage: page({
     load: () => import('../mvvm/view/activity_detail_page'),
     pops: pops<boolean>(),
+    prefetch: ({ id }) =>
+      startFirstLoad(firstLoadKeys.activityGet(id), () => withActivityApi((api) => api.activityGet(id))),
   }),
 
   // points and good people

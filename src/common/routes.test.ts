@@ -7,11 +7,18 @@ import { DetailViewModel } from '../mvvm/view_model/detail_model';
 import { ListTabModel } from '../mvvm/view_model/list_tab_model';
 import { TabBean } from '../mvvm/model/tab_bean';
 import * as contentApi from '../mvvm/api/content_api';
+import * as activityApi from '../mvvm/api/activity_api';
+import { ActivityDetailViewModel } from '../mvvm/view_model/activity_detail_model';
+import { ActivityBean } from '../mvvm/model/activity_bean';
 
 vi.mock('../mvvm/api/content_api', () => ({
   contentBody: vi.fn(),
   channelsByParent: vi.fn(),
   channelById: vi.fn(),
+}));
+vi.mock('../mvvm/api/activity_api', () => ({
+  activityGet: vi.fn(),
+  activityIntroduction: vi.fn(),
 }));
 
 const api = vi.mocked(contentApi);
@@ -129,6 +136,26 @@ describe('a pushed page starts its first request with the push', () => {
       expect(hasTabs ? model.tabList[0].id : model.channelBean?.id).toBe(hasTabs ? '2' : '3');
     },
   );
+
+  it('an activity page: one request for the activity, which the page takes', async () => {
+    const acts = vi.mocked(activityApi);
+    acts.activityGet.mockReset().mockResolvedValue(
+      ActivityBean.fromJson({
+        id: '5',
+        title: '义诊',
+        activityBeginDate: '2026-01-01 08:00:00',
+        activityEndDate: '2026-01-01 12:00:00',
+      }),
+    );
+    routes.activityDetailPage({ id: '5', isVolunteer: false });
+    await settle();
+    expect(acts.activityGet.mock.calls).toEqual([['5']]);
+    const model = new ActivityDetailViewModel();
+    model.init('5', false);
+    await settle();
+    expect(acts.activityGet).toHaveBeenCalledTimes(1);
+    expect(model.activity?.id).toBe('5');
+  });
 
   it("a page of another channel does not take this one's answer", async () => {
     routes.listTabPage({ hasTabs: false, title: '新闻', channelId: '7' });
