@@ -38,4 +38,5 @@ export const firstLoadKeys = {
   channelsByParent: (parentId: string) => `channelsByParent ${parentId}`,
   channelById: (id: string) => `channelById ${id}`,
   activityGet: (id: string) => `activityGet ${id}`,
+  queryPrize: (id: string) => `queryPrize ${id}`,
 };

@@ -16,6 +16,7 @@ function apiModule<M>(load: () => Promise<M>) {
 }
 const withContentApi = apiModule(() => import('../mvvm/api/content_api'));
 const withActivityApi = apiModule(() => import('../mvvm/api/activity_api'));
+const withPointsApi = apiModule(() => import('../mvvm/api/points_api'));
 
 export const pages = {
   /** Fades in (see `transitions` in routes.ts). */
@@ -100,7 +101,11 @@ export const pages = {
 
   // points and good people
   pointPage: page({ load: () => import('../mvvm/view/point_page') }),
-  pointScoreDetailPage: page({ load: () => import('../mvvm/view/point_score_detail_page') }),
+  pointScoreDetailPage: page({
+    load: () => import('../mvvm/view/point_score_detail_page'),
+    prefetch: ({ id }) =>
+      startFirstLoad(firstLoadKeys.queryPrize(id), () => withPointsApi((api) => api.queryPrize(id))),
+  }),
   pointRankingNewPage: page({ load: () => import('../mvvm/view/point_ranking_new_page') }),
   pointApplyPage: page({ load: () => import('../mvvm/view/point_apply_page') }),
   pointHistoryPage: page({ load: () => import('../mvvm/view/point_history_page') }),

@@ -10,11 +10,18 @@ import * as contentApi from '../mvvm/api/content_api';
 import * as activityApi from '../mvvm/api/activity_api';
 import { ActivityDetailViewModel } from '../mvvm/view_model/activity_detail_model';
 import { ActivityBean } from '../mvvm/model/activity_bean';
+import * as pointsApi from '../mvvm/api/points_api';
+import { PointScoreDetailViewModel } from '../mvvm/view_model/point_score_detail_model';
 
 vi.mock('../mvvm/api/content_api', () => ({
   contentBody: vi.fn(),
   channelsByParent: vi.fn(),
   channelById: vi.fn(),
+}));
+vi.mock('../mvvm/api/points_api', () => ({
+  queryPrize: vi.fn(),
+  prizeDescription: vi.fn(),
+  redeemPrize: vi.fn(),
 }));
 vi.mock('../mvvm/api/activity_api', () => ({
   activityGet: vi.fn(),
@@ -155,6 +162,19 @@ describe('a pushed page starts its first request with the push', () => {
     await settle();
     expect(acts.activityGet).toHaveBeenCalledTimes(1);
     expect(model.activity?.id).toBe('5');
+  });
+
+  it("a prize's page: one request for the prize, whose failure the page shows", async () => {
+    const points = vi.mocked(pointsApi);
+    points.queryPrize.mockReset().mockRejectedValue(new Error('down'));
+    routes.pointScoreDetailPage({ id: '6' });
+    await settle();
+    expect(points.queryPrize.mock.calls).toEqual([['6']]);
+    const model = new PointScoreDetailViewModel();
+    model.init('6');
+    await settle();
+    expect(points.queryPrize).toHaveBeenCalledTimes(1);
+    expect(model.loadState).toBe(LoadState.stateError);
   });
 
   it("a page of another channel does not take this one's answer", async () => {
