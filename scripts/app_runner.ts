@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type Plugin, type PreviewServer } from 'vite';
 import { appPort, distDir, explicitEnv, shiftPorts, viteEnv } from './app_env';
 
 function run(cmd: string, args: string[], env: Record<string, string>): Promise<void> {
@@ -31,12 +31,33 @@ export async function buildApp(
   return outDir;
 }
 
+/** A file the build named by its content (`assets/name-hash.ext`): it never changes under its name. */
+export const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
+ * Built files named by their content are kept by the browser for a year without asking again;
+ * everything else (index.html, the public pictures) is asked for again on each start.
+ */
+function cacheHeaders(): Plugin {
+  return {
+    name: 'lanqi-cache-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split(/[?#]/)[0];
+        if (HASHED_ASSET.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
+  };
+}
+
 /** Serves a built folder on the app port; unknown paths get index.html so deep links open the app. */
 export async function serveApp(offset: number, outDir = distDir(offset)): Promise<PreviewServer> {
   if (!existsSync(`${outDir}/index.html`))
     throw new Error(`${outDir}/index.html is missing: build the app first`);
   return preview({
     logLevel: 'warn',
+    plugins: [cacheHeaders()],
     build: { outDir },
     preview: { host: '127.0.0.1', port: appPort(offset), strictPort: true, open: false },
   });

@@ -32,25 +32,43 @@ const html = (body: string) => `<!doctype html><html><head>${body}</head><body><
 const gz = (s: string) => (gzipSync(s).length / 1000).toFixed(1);
 
 describe('size report', () => {
-  it('counts the entry and its static imports, not what loads later', () => {
-    const entry = `import{a}from"./shared.js";export*from"./more.js";import("./page.js").then(a);`;
+  it('counts what the first screen fetches, dynamic imports included, not what a tap loads later', () => {
+    const entry = `import{a}from"./shared.js";export*from"./more.js";import("./splash.js").then(a);document.addEventListener("click",()=>import("./page.js"));`;
     const shared = `export const a=()=>${JSON.stringify('x'.repeat(3000))};`;
     const more = `export const m=1;`;
+    const splash = `import"./splash_dep.js";export const s=${JSON.stringify('y'.repeat(2000))};`;
+    const splashDep = `export const d=3;`;
     const page = `export default ${JSON.stringify(randomBytes(60_000).toString('base64'))};`;
     const dir = built({
       'index.html': html(`<script type="module" crossorigin src="/assets/index.js"></script>`),
       'assets/index.js': entry,
       'assets/shared.js': shared,
       'assets/more.js': more,
+      'assets/splash.js': splash,
+      'assets/splash_dep.js': splashDep,
       'assets/page.js': page,
     });
     const { code, out } = report(dir);
     expect(code).toBe(0);
-    expect(out).toContain('assets/shared.js');
-    expect(out).toContain('assets/more.js');
+    for (const f of ['shared', 'more', 'splash', 'splash_dep']) expect(out).toContain(`assets/${f}.js`);
     expect(out).not.toContain('page.js');
-    const total = [entry, shared, more].reduce((n, s) => n + gzipSync(s).length, 0);
-    expect(out).toContain(`initial JS (gzip): ${(total / 1000).toFixed(1)} kB`);
+    const total = [entry, shared, more, splash, splashDep].reduce((n, s) => n + gzipSync(s).length, 0);
+    expect(out).toContain(`initial JS (gzip): ${(total / 1000).toFixed(1)} kB of 100 kB, in 5 files of 8`);
+  });
+
+  it('without Chromium counts the static imports only, and says so', () => {
+    const dir = built({
+      'index.html': html(`<script type="module" src="/assets/index.js"></script>`),
+      'assets/index.js': 'import"./shared.js";import("./later.js");',
+      'assets/shared.js': 'export const s=1;',
+      'assets/later.js': 'export const l=2;',
+    });
+    // A PATH that holds neither `which` nor Chromium.
+    const { code, out } = report(dir, { CHROMIUM_PATH: '', PATH: built({ 'empty/.keep': '' }) + '/empty' });
+    expect(code).toBe(0);
+    expect(out).toMatch(/Chromium not found/);
+    expect(out).toContain('assets/shared.js');
+    expect(out).not.toContain('later.js');
   });
 
   it('counts modulepreload links as initial', () => {
@@ -69,9 +87,17 @@ describe('size report', () => {
 
   it.each([
     [
-      'the initial JS is above 85 kB',
-      { 'assets/index.js': `export default ${JSON.stringify(randomBytes(100_000).toString('base64'))};` },
-      /above 85 kB/,
+      'the initial JS is above 100 kB',
+      { 'assets/index.js': `export default ${JSON.stringify(randomBytes(110_000).toString('base64'))};` },
+      /above 100 kB/,
+    ],
+    [
+      'the first screen fetches more than 8 files',
+      Object.fromEntries([
+        ['assets/index.js', [...Array(8).keys()].map((i) => `import("./c${i}.js");`).join('')],
+        ...[...Array(8).keys()].map((i) => [`assets/c${i}.js`, `export const c=${i};`]),
+      ]),
+      /fetches 9 script files, more than 8/,
     ],
     [
       'a static import is missing',

@@ -4,7 +4,16 @@ import { navigationStack } from './navigator/stack';
 import { DialogHost } from './ui/dialog/dialog_host';
 import { LoadingOverlayHost } from './ui/widget/loading_overlay';
 import { ScreenSizeUtil } from './utils/screen_size_util';
-import { routes } from './common/routes';
+import type { Route } from './navigator/stack';
+// Part of the entry script: the first screen draws it without a second round trip.
+import SplashPage from './mvvm/view/splash_page';
+
+const splashRoute = (): Route => ({
+  name: 'SplashPage',
+  load: async () => SplashPage,
+  peek: () => SplashPage,
+  props: {},
+});
 
 /** The app shell: screen adaptation, the page stack, dialogs and the loading overlay. */
 export function LaunchApp() {
@@ -13,7 +22,7 @@ export function LaunchApp() {
   useEffect(() => ScreenSizeUtil.watch(), []);
   useEffect(() => {
     document.title = '数字澜栖';
-    if (navigationStack.depth === 0) void navigationStack.push(routes.splashPage());
+    if (navigationStack.depth === 0) void navigationStack.push(splashRoute());
   }, []);
   useEffect(() => {
     // A tap outside any field closes the keyboard; a control that handles the tap keeps it.

@@ -6,8 +6,6 @@ import { platform } from './platform';
 import { PlatformUtils } from './utils/platform_utils';
 import { isGreyDay } from './common/grey_day';
 import { LogUtil } from './utils/log_utils';
-import { loadPageModules, routes } from './common/routes';
-import { whenIdle } from './common/when_idle';
 // antd-mobile's base styles first, so that the app's own (the body's font, …) win over them.
 import 'antd-mobile/es/global';
 import './styles/global.css';
@@ -15,13 +13,6 @@ import './styles/global.css';
 installUi();
 
 async function main(): Promise<void> {
-  // The splash's code loads beside the set-up, so that the first page shows without a wait.
-  const splash = routes
-    .splashPage()
-    .load()
-    .catch((e: unknown) => LogUtil.e(e));
-  // The home's first load starts during the splash: its code (and the HTTP layer's) comes now.
-  void import('./mvvm/view_model/home_model1').catch((e: unknown) => LogUtil.e(e));
   await platform.systemUi.lockPortrait().catch((e) => LogUtil.e(e));
   if (PlatformUtils.isAndroid) await platform.systemUi.setAndroidBars().catch((e) => LogUtil.e(e));
   if (isGreyDay(new Date())) document.documentElement.classList.add('lq-grey');
@@ -34,14 +25,11 @@ async function main(): Promise<void> {
   // antd-mobile's imperative calls render through React 19's root API; the toast module also
   // installs it before its first toast.
   void import('./common/antd_render').then((m) => m.installAntdRender());
-  await splash;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LaunchApp />
     </StrictMode>,
   );
-  // The other pages' table, while the splash shows; a failure is left to the first push.
-  whenIdle(() => void loadPageModules().catch(() => undefined));
 }
 
 void main();

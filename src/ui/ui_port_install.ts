@@ -2,6 +2,7 @@ import { installUiPort, type ConsentRequest } from '../common/ui_port';
 import { LoadingOverlay } from './widget/loading_overlay';
 import { holdPageTaps } from './dialog/dialog_host';
 import { isNativeShell, platform } from '../platform';
+import { showProtocolDialog } from './dialog/protocol_dialog';
 
 /** How long a page waits for a dialog's code before the tap is given up. */
 export const DIALOG_LOAD_LIMIT_MS = 10_000;
@@ -62,8 +63,8 @@ export function installUi(): void {
       async () => (await import('./dialog/share_dialog')).showShareDialog,
       undefined,
     ),
-    // A start with the consent stored never needs it. It belongs to no page and no tap opens it.
-    showProtocolDialog: async (props) => (await import('./dialog/protocol_dialog')).showProtocolDialog(props),
+    // Part of the first screen on a first start. It belongs to no page and no tap opens it.
+    showProtocolDialog,
     showConfirmDialog: loadsOnUse(
       async () => (await import('./dialog/comment_dialog')).showConfirmDialog,
       undefined,

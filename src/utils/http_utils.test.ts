@@ -385,6 +385,15 @@ describe('statuses', () => {
   });
 });
 
+describe('a request', () => {
+  it('leaves within the call, before the work queued behind it (a pushed page’s first draw)', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const answer = api.get('/appUser/v1/ok');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    await expect(answer).resolves.toMatchObject({ ok: true });
+  });
+});
+
 describe('time limits', () => {
   const settle = (p: Promise<unknown>) => {
     const state = { done: false, error: undefined as unknown };

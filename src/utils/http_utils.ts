@@ -81,7 +81,8 @@ export class HttpUtils {
       adapter: ['fetch', 'xhr', 'http'],
       env: { fetch: fetchWithConnectLimit },
     });
-    this.client.interceptors.request.use(logRequest);
+    // Synchronous: a request leaves within the call, not after the work queued behind it.
+    this.client.interceptors.request.use(logRequest, undefined, { synchronous: true });
     this.client.interceptors.response.use(logResponse, logError);
     LogUtil.e('Http初始化完成');
   }

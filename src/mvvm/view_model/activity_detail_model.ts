@@ -11,6 +11,7 @@ import { BaseViewModel, LoadState } from '../base/base_view_model';
 import type { ActivityBean } from '../model/activity_bean';
 import { signUpWindow } from './activity_window';
 import { reportActionFailure, reportLoadFailure } from './report_failure';
+import { firstLoadKeys, takeFirstLoad } from '../../common/first_loads';
 
 /** Status tag of the detail page: text and colour. */
 export function activityStatusOf(status: number | undefined): { text: string; color: string } {
@@ -51,7 +52,8 @@ export class ActivityDetailViewModel extends BaseViewModel {
     const current = this.latest('load');
     this.setLoadState(LoadState.stateLoading);
     try {
-      const activity = await activityGet(this.id);
+      const id = this.id;
+      const activity = await takeFirstLoad(firstLoadKeys.activityGet(id), () => activityGet(id));
       if (!current()) return;
       if (!activity) {
         LogUtil.e('内容为空');

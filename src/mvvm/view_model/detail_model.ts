@@ -7,6 +7,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { openableUrl, openUrl } from '../../utils/url_opener';
 import { shareItemWithSheet } from './list_page_view_model';
 import { reportLoadFailure } from './report_failure';
+import { firstLoadKeys, takeFirstLoad } from '../../common/first_loads';
 
 /** The release time without its seconds: "2023-05-06 08:30:00" → "2023-05-06 08:30". */
 export function releaseTimeText(time: string): string {
@@ -51,7 +52,8 @@ export class DetailViewModel extends BaseViewModel {
     }
     if (this.loadState !== LoadState.stateLoading) this.setLoadState(LoadState.stateLoading);
     try {
-      const data = await contentBody(this.itemBean.contentUrl);
+      const url = this.itemBean.contentUrl;
+      const data = await takeFirstLoad(firstLoadKeys.contentBody(url), () => contentBody(url));
       if (!current()) return;
       if (!isHtml(data)) throw new TypeError('content: expected HTML text');
       this.htmlContent = data;

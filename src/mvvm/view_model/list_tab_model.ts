@@ -4,6 +4,7 @@ import { TabBean } from '../model/tab_bean';
 import { channelById, channelsByParent } from '../api/content_api';
 import { LogUtil } from '../../utils/log_utils';
 import { reportLoadFailure } from './report_failure';
+import { firstLoadKeys, takeFirstLoad } from '../../common/first_loads';
 
 /** A channel page: the tabs of its sub-channels, or the channel itself as one list. */
 export class ListTabModel extends BaseViewModel {
@@ -36,7 +37,10 @@ export class ListTabModel extends BaseViewModel {
   async requestTabListData(): Promise<void> {
     const current = this.begin();
     try {
-      const tabs = await channelsByParent(this.channelId, { dept: true });
+      const id = this.channelId;
+      const tabs = await takeFirstLoad(firstLoadKeys.channelsByParent(id), () =>
+        channelsByParent(id, { dept: true }),
+      );
       if (!current()) return;
       this.tabList = tabs;
       if (tabs.length === 0) {
@@ -55,7 +59,8 @@ export class ListTabModel extends BaseViewModel {
   async requestTabDetailData(): Promise<void> {
     const current = this.begin();
     try {
-      const channel = await channelById(this.channelId);
+      const id = this.channelId;
+      const channel = await takeFirstLoad(firstLoadKeys.channelById(id), () => channelById(id));
       if (!current()) return;
       if (!channel) {
         this.setLoadState(LoadState.stateEmpty);

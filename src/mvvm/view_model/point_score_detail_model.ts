@@ -6,6 +6,7 @@ import type { PointScoreBean } from '../model/point_score_bean';
 import { prizeDescription, queryPrize, redeemPrize } from '../api/points_api';
 import { getMyVolunteer } from '../api/volunteer_api';
 import { getMyOrg } from '../api/org_api';
+import { firstLoadKeys, takeFirstLoad } from '../../common/first_loads';
 import { AuthShareUtils } from '../../utils/auth_share_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { reportActionFailure, reportLoadFailure } from './report_failure';
@@ -45,7 +46,8 @@ export class PointScoreDetailViewModel extends BaseViewModel {
     const current = this.latest('load');
     this.setLoadState(LoadState.stateLoading);
     try {
-      const prize = await queryPrize(this.id);
+      const id = this.id;
+      const prize = await takeFirstLoad(firstLoadKeys.queryPrize(id), () => queryPrize(id));
       if (!current()) return;
       this.prize = prize;
       if (!prize.contentUrl.endsWith('html')) {

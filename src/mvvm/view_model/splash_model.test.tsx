@@ -147,9 +147,11 @@ describe('what the splash readies while it waits', () => {
   it.each<{ name: string; stored: Record<string, string> }>([
     { name: 'no consent', stored: {} },
     { name: 'a consent of an older version', stored: { isAgreeProtocol: 'true', protocolVersion: '1.0.0' } },
-  ])('$name: the tabs\' code only, also after "同意"', async ({ stored }) => {
+  ])('$name: nothing before "同意", then the tabs\' code only', async ({ stored }) => {
     await start(stored);
+    expect(preload.order).toEqual([]);
     fireEvent.click(screen.getByText('同意'));
+    expect(preload.order).toEqual(['tabs']);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(navigationStack.names()).toEqual(['TabNavigator']);
     expect(preload.order).toEqual(['tabs']);

@@ -4,7 +4,7 @@ import { checkAppUpdate } from '../../utils/string_ext';
 import { LogUtil } from '../../utils/log_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ScreenSizeUtil } from '../../utils/screen_size_util';
-import { routes } from '../../common/routes';
+import { loadPageModules, routes } from '../../common/routes';
 import { RefreshTexts } from '../../common/refresh_texts';
 import { uiPort } from '../../common/ui_port';
 import { platform } from '../../platform';
@@ -40,16 +40,29 @@ export interface SplashPreload {
   drawTabs(): Route;
 }
 
+/** Runs `fn` once the splash has been painted, so that no other code holds up its first frame. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 export const splashPreload: SplashPreload = {
   tabs: () =>
-    void routes
-      .tabNavigator()
-      .load()
-      .catch((e: unknown) => LogUtil.e(e)),
+    afterPaint(() => {
+      void routes
+        .tabNavigator()
+        .load()
+        .catch((e: unknown) => LogUtil.e(e));
+      // The other pages' table; a failure is left to the first push.
+      void loadPageModules().catch(() => undefined);
+    }),
   home: () =>
-    void import('./home_model1')
-      .then((m) => m.HomeViewModel1.startEarly())
-      .catch((e: unknown) => LogUtil.e(e)),
+    afterPaint(
+      () =>
+        void import('./home_model1')
+          .then((m) => m.HomeViewModel1.startEarly())
+          .catch((e: unknown) => LogUtil.e(e)),
+    ),
   drawTabs: () => {
     const route = routes.tabNavigator();
     // Drawn once the home's sections are in: a page drawn hidden does not redraw when they come.
@@ -100,8 +113,6 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   async init(): Promise<void> {
-    // The tabs come next on every start: their code loads while the splash shows.
-    this.preload.tabs();
     try {
       await SPUtils.init();
     } catch (e) {
@@ -141,7 +152,8 @@ export class SplashViewModel extends BaseViewModel {
       toast('用户协议发生了更新');
       this.showProtocolDialog();
     } else {
-      // The home's sections load during the wait, so that the tabs open with them.
+      // The tabs' code and the home's sections load during the wait, so that the tabs open with them.
+      this.preload.tabs();
       this.preload.home();
       await this.doNext();
     }
@@ -155,6 +167,8 @@ export class SplashViewModel extends BaseViewModel {
           platform.app.exitApp();
           return;
         }
+        // Nothing of the tabs loads before the consent.
+        this.preload.tabs();
         void SPUtils.saveIsAgreeProtocol();
         void SPUtils.saveProtocolVersion();
         void this.doNext({ isReadProtocol: true });
