@@ -3,31 +3,52 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowBlocks } from './row_blocks';
 
-// jsdom lays nothing out: every row is 50 px high, blocks follow each other in the scroll box,
-// whose view is `boxHeight` px high from its top at 0.
+// jsdom lays nothing out and has no IntersectionObserver: every row is 50 px high, blocks follow
+// each other in the scroll box, whose view is `boxHeight` px high; the stand-in observer reports
+// the blocks within one view's height of it, as the browser would after a scroll.
 const ROW = 50;
 const SIZE = 2;
 const BLOCK = ROW * SIZE;
 let boxHeight = 100;
+const observers = new Set<FakeObserver>();
 
-function box(): HTMLElement {
-  return screen.getByTestId('box');
+class FakeObserver {
+  targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    observers.add(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+    observers.delete(this);
+  }
+  report(scrollTop: number) {
+    const entries = [...this.targets].map((el) => {
+      const i = [...(el.parentElement?.children ?? [])].indexOf(el);
+      const top = i * BLOCK - scrollTop;
+      const height = (el as HTMLElement).classList.contains('lq-row-blocks__off')
+        ? BLOCK
+        : el.childElementCount * ROW;
+      return {
+        target: el,
+        isIntersecting: boxHeight > 0 && top + height > -boxHeight && top < 2 * boxHeight,
+        boundingClientRect: { top, height, bottom: top + height } as DOMRect,
+      } as IntersectionObserverEntry;
+    });
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
 }
 
 beforeEach(() => {
   boxHeight = 100;
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'box' ? boxHeight : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('block') ? this.childElementCount * ROW : 0;
-  });
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (this === box()) return { top: 0, bottom: boxHeight, height: boxHeight } as DOMRect;
-    const i = [...(this.parentElement?.children ?? [])].indexOf(this);
-    const top = i * BLOCK - box().scrollTop;
-    return { top, bottom: top + BLOCK, height: BLOCK } as DOMRect;
-  });
+  observers.clear();
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return () => vi.unstubAllGlobals();
 });
 
 /** A row that counts its taps: its count shows whether it stayed mounted. */
@@ -54,8 +75,7 @@ function blocks() {
 
 function scrollTo(top: number) {
   act(() => {
-    box().scrollTop = top;
-    fireEvent.scroll(box());
+    for (const o of observers) o.report(top);
   });
 }
 

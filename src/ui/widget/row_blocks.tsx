@@ -25,27 +25,20 @@ export function RowBlocks({ rows, size, className }: { rows: ReactNode[]; size: 
   const drawn = count > 0;
   const [range, setRange] = useState<readonly [number, number]>([0, FIRST_BLOCKS - 1]);
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
+  const refs = useRef<((el: HTMLDivElement | null) => void)[]>([]);
   const heights = useRef<number[]>([]);
-  const box = useRef<HTMLElement | null>(null);
+  const near = useRef<boolean[]>([]);
+  const watcher = useRef<IntersectionObserver | null>(null);
 
-  const update = useCallback(() => {
-    const scroller = box.current;
-    // A box that is not laid out (a page hidden) keeps what it drew.
-    if (!scroller || scroller.clientHeight === 0) return;
-    const view = scroller.getBoundingClientRect();
-    const reach = scroller.clientHeight;
+  const apply = useCallback(() => {
     let first = -1;
     let last = -1;
     blocks.current.forEach((el, i) => {
-      if (!el) return;
-      // A drawn block's height is what it keeps once it is hidden.
-      if (!el.classList.contains(OFF)) heights.current[i] = el.offsetHeight;
-      const r = el.getBoundingClientRect();
-      if (r.bottom > view.top - reach && r.top < view.bottom + reach) {
-        if (first < 0) first = i;
-        last = i;
-      }
+      if (!el || !near.current[i]) return;
+      if (first < 0) first = i;
+      last = i;
     });
+    // Nothing near: the box is not laid out (its page hidden), and keeps what it drew.
     if (first < 0) return;
     // A block drawn only because its height was not known yet is hidden now that it is.
     const stale = blocks.current.some(
@@ -54,37 +47,55 @@ export function RowBlocks({ rows, size, className }: { rows: ReactNode[]; size: 
     setRange((old) => (!stale && old[0] === first && old[1] === last ? old : [first, last]));
   }, []);
 
-  useLayoutEffect(update);
-
+  // The browser tells, after its layout, which blocks come within a screen of the view: no
+  // layout is read while scrolling.
   useLayoutEffect(() => {
-    const scroller = scrollBoxOf(blocks.current.find((b) => b) ?? null);
-    box.current = scroller;
-    if (!scroller) return;
-    scroller.addEventListener('scroll', update, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    resized?.observe(scroller);
+    const root = scrollBoxOf(blocks.current.find((b) => b) ?? null);
+    if (!root || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const i = blocks.current.indexOf(e.target as HTMLDivElement);
+          if (i < 0) continue;
+          near.current[i] = e.isIntersecting;
+          // A drawn block's height is what it keeps once it is hidden.
+          if (!e.target.classList.contains(OFF) && e.boundingClientRect.height > 0)
+            heights.current[i] = e.boundingClientRect.height;
+        }
+        apply();
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    watcher.current = io;
+    for (const el of blocks.current) if (el) io.observe(el);
     return () => {
-      scroller.removeEventListener('scroll', update);
-      resized?.disconnect();
-      box.current = null;
+      io.disconnect();
+      watcher.current = null;
     };
-  }, [update, drawn]);
+  }, [apply, drawn]);
+
+  const refFor = (b: number) =>
+    (refs.current[b] ??= (el) => {
+      const old = blocks.current[b];
+      if (old) watcher.current?.unobserve(old);
+      blocks.current[b] = el;
+      if (el) watcher.current?.observe(el);
+    });
 
   blocks.current.length = count;
+  const windowed = typeof IntersectionObserver !== 'undefined';
   const known = heights.current.filter((h) => h > 0);
   const guess = known.length ? known.reduce((a, b) => a + b, 0) / known.length : undefined;
   const out: ReactNode[] = [];
   for (let b = 0; b < count; b++) {
-    const on = b >= range[0] && b <= range[1];
     const height = heights.current[b] || guess;
+    const on = !windowed || (b >= range[0] && b <= range[1]) || height === undefined;
     out.push(
       <div
         key={b * size}
-        ref={(el) => {
-          blocks.current[b] = el;
-        }}
-        className={on || height === undefined ? className : `${className} ${OFF}`}
-        style={on || height === undefined ? undefined : { height }}
+        ref={refFor(b)}
+        className={on ? className : `${className} ${OFF}`}
+        style={on ? undefined : { height }}
       >
         {rows.slice(b * size, b * size + size)}
       </div>,
