@@ -410,18 +410,47 @@ async function frameGaps(page, cdp, list, { distances = [-12000, 12000, -12000],
   return { gaps: dropped * per, long: long * per, frames: times.length, moved };
 }
 
-/** The bare page's list of `rows` rows of `height` px, scrolled like `frameGaps` at 4× CPU. */
-async function bareListGaps(browser, bareUrl, rows, height) {
+/** The bare page's list of `rows` rows of `height` px at 4× CPU: `measure` scrolls it like `frameGaps`. */
+async function openBareList(browser, bareUrl, rows, height) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${bareUrl}/?rows=${rows}&height=${height.toFixed(2)}`);
   await page.locator('.bare-row').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const list = page.locator('#bare');
+  return {
+    measure: async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(500);
+      return frameGaps(page, cdp, list);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The app's `list` at 4× CPU scrolled like `frameGaps`, from its top. */
+async function appListGaps(page, cdp, list) {
+  await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
-  const out = await frameGaps(page, cdp, page.locator('#bare'));
-  await context.close();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(300);
+  const out = await frameGaps(page, cdp, list);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return out;
+}
+
+/** PAIRS alternating runs of the app's list and the bare page's; the median of each figure. */
+async function pairedGaps(app, bare) {
+  const runs = { app: [], bare: [] };
+  for (let i = 0; i < PAIRS; i++) {
+    runs.app.push(await app());
+    runs.bare.push(await bare.measure());
+  }
+  await bare.close();
+  const mid = (list) =>
+    Object.fromEntries(['gaps', 'long', 'frames', 'moved'].map((k) => [k, median(list.map((r) => r[k]))]));
+  return [mid(runs.app), mid(runs.bare)];
 }
 
 /** Builds the bare page with the app's Vite and React plugin into its own folder. */
@@ -577,9 +606,9 @@ async function compressPhoto(browser, url) {
 
 /**
  * The point ranking of RANKS volunteers, loaded by paging, then its frame gaps at 4× CPU like
- * `frameGaps`; with its rows' mean height for the bare page's list.
+ * `frameGaps`, in pairs with the bare page's list of its rows' mean height.
  */
-async function benchRanking(browser, standIn, appUrl) {
+async function benchRanking(browser, standIn, appUrl, bareUrl) {
   const context = await consentedContext(browser, standIn.ctx.commands['volunteer.session']({ phone: WANG }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -600,12 +629,12 @@ async function benchRanking(browser, standIn, appUrl) {
   }
   const loaded = await rows.count();
   const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.waitForTimeout(500);
-  const gaps = await frameGaps(page, cdp, list);
+  const [gaps, bare] = await pairedGaps(
+    () => appListGaps(page, cdp, list),
+    await openBareList(browser, bareUrl, loaded, rowHeight),
+  );
   await context.close();
-  return { loaded, rowHeight, ...gaps };
+  return { loaded, ...gaps, bare };
 }
 
 const median = (values) => percentile(values, 50);
@@ -675,11 +704,10 @@ async function main() {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(500);
-    const contentGaps = await frameGaps(page, cdp, list);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bareContentGaps = await bareListGaps(browser, bareUrl, loaded, rowHeight);
+    const [contentGaps, bareContentGaps] = await pairedGaps(
+      () => appListGaps(page, cdp, list),
+      await openBareList(browser, bareUrl, loaded, rowHeight),
+    );
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await openAndCloseDetail(page, list);
@@ -741,8 +769,8 @@ async function main() {
         `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
     );
     ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
-    const ranking = await benchRanking(browser, standIn, appUrl);
-    const bareRankGaps = await bareListGaps(browser, bareUrl, ranking.loaded, ranking.rowHeight);
+    const ranking = await benchRanking(browser, standIn, appUrl, bareUrl);
+    const bareRankGaps = ranking.bare;
     gapLine(`point ranking (${ranking.loaded} rows)`, ranking, bareRankGaps);
     ok = ok && ranking.loaded >= RANKS;
     console.log(
