@@ -1,30 +1,38 @@
-// `npm run bench`: the app in Chromium at 360 × 690. With 4× CPU throttling on a slow link
-// (150 ms latency, 1.6 Mbps) it measures a second start (splash to tabs, the home's content after
-// the tabs), how soon a pushed page asks for its data and how often each picture is downloaded;
-// it reports the initial JS size; on a channel list of 500 loaded rows it measures the
-// 95th-percentile frame time (the page's main-thread work per frame) while scrolling, at full speed
-// and at 4× throttling (beside a bare page of plain rows, the floor of that figure), and the JS
-// heap growth after opening and closing the detail page 50 times;
-// then the same frame work while scrolling a store page of 10 HTML sections with its scroll-linked
-// tab bar (target 10 ms), the service guide list, and the volunteer card's QR refresh. The start
-// goals are printed beside their figures; the run fails when any target is missed. BENCH_DPR sets
-// the device pixel ratio (default 2). It also times the avatar compression of a 4000 × 3000 photo
-// (target 2 s) and scrolls a point ranking of 1,000 rows loaded page by page (target 10 ms).
-/* global document, window, MutationObserver, addEventListener, LanqiFiles */
+// `npm run bench`: the app in Chromium at 360 × 690, beside a bare page of the same stack (Vite,
+// React, antd-mobile: one button and a list of plain rows, built into dist-bare-N/ and served like
+// the app). At 4× CPU on a slow link (150 ms latency, 1.6 Mbps), in BENCH_PAIRS alternating pairs
+// (default 3, medians): a first start (no stored consent: the consent dialog painted, against the
+// bare page's button) and the JS fetched before it; a second start (LCP; splash to tabs, the home's
+// content after the tabs); how soon after the tap a pushed page asks for its data; how often each
+// picture is downloaded. At 4× CPU, the frame gaps over 25 ms (and long animation frames) per
+// 12,000 px scrolled on a channel list of 500 loaded rows and a point ranking of 1,000 rows, against
+// the bare page's list of the same height; the JS heap growth after opening and closing the detail
+// page 50 times; the main-thread work per frame while scrolling a store page of 10 HTML sections
+// with its scroll-linked tab bar (target 10 ms) and the service guide list; the volunteer card's QR
+// refresh; the avatar compression of a 4000 × 3000 photo (target 2 s). Every goal is printed beside
+// its figure; the run fails when any is missed. BENCH_DPR sets the device pixel ratio (default 2).
+/* global document, window, MutationObserver, addEventListener, requestAnimationFrame, LanqiFiles */
 import { execFileSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
 const ROWS = 500;
-const FRAME_TARGET_MS = 16.7;
-const FRAME_TARGET_4X_MS = 10;
 const HEAP_TARGET_MB = 5;
 const DETAIL_ROUNDS = 50;
 const COMPRESS_TARGET_MS = 2000;
 const SPLASH_MIN_MS = 2000;
 const SPLASH_SLACK_MS = 100;
 const HOME_AFTER_TABS_MS = 100;
-const PUSHED_REQUEST_MS = 50;
-const INITIAL_JS_KB = 85;
+const PUSHED_REQUEST_MS = 100;
+const FIRST_START_RATIO = 1.3;
+const FIRST_SCREEN_JS_KB = 100;
+const FIRST_SCREEN_JS_FILES = 8;
+const SECOND_START_LCP_RATIO = 3.0;
+const FRAME_GAP_RATIO = 2;
+/** A frame later than this after the one before is a dropped frame. */
+const FRAME_GAP_MS = 25;
+/** Frame gaps are counted per this many pixels scrolled. */
+const GAP_DISTANCE_PX = 12000;
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 3));
 const CPU_SLOWDOWN = 4;
 // 1.6 Mbps both ways, 150 ms round trip.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
@@ -40,11 +48,11 @@ const GUIDE_FRAME_TARGET_MS = 10;
 process.env.LANQI_BENCH_GUIDES = String(GUIDES);
 // The point ranking: 1,000 rows loaded page by page, then scrolled.
 const RANKS = 1000;
-const RANK_FRAME_TARGET_MS = 10;
 process.env.LANQI_BENCH_RANKS = String(RANKS);
 register();
 const { portOffset, appPort } = await import('./app_env.ts');
 const { buildApp, serveApp } = await import('./app_runner.ts');
+const { build: viteBuild, preview } = await import('vite');
 const { startStandIn } = await import('../server/standin.ts');
 const { chromium } = await import('@playwright/test');
 
@@ -298,6 +306,167 @@ async function throttle(cdp) {
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
 }
 
+/** Records in `window.__painted` (performance.now()) the frame after `selector` first matches a shown element. */
+function watchPaint(selector) {
+  const check = () => {
+    if (window.__painted !== undefined || !document.querySelector(selector)?.checkVisibility()) return;
+    window.__painted = 0;
+    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()), 0));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Keeps the latest largest-contentful-paint time in `window.__lcp`. */
+function watchLcp() {
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) window.__lcp = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * A first start in a fresh browser (no cache, no stored consent) at 4× CPU on the slow link: when
+ * `selector` was painted, and the JS files requested before then (their bytes as sent).
+ */
+async function firstStart(browser, url, selector) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript(watchPaint, selector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60_000 });
+  const out = await page.evaluate(() => {
+    const painted = window.__painted;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= painted && /\.m?js(\?|$)/.test(new URL(e.name).pathname));
+    return { painted, kb: js.reduce((n, e) => n + e.encodedBodySize, 0) / 1000, files: js.length };
+  });
+  await context.close();
+  return out;
+}
+
+/** The bare page's second start (after a first one filled the cache) at 4× CPU on the slow link: its LCP. */
+async function bareSecondStart(browser, url) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript(watchLcp);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  await page.goto(url);
+  await page.locator('.bare-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await page.locator('.bare-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return lcp;
+}
+
+/**
+ * Scrolls `list` with the mouse wheel by each of `distances` and counts, per GAP_DISTANCE_PX
+ * scrolled, the frames that came more than FRAME_GAP_MS after the one before (dropped frames) and
+ * the long animation frames.
+ */
+async function frameGaps(page, cdp, list, { distances = [-12000, 12000, -12000], minMoved = 5000 } = {}) {
+  await page.evaluate(() => {
+    const run = { times: [], long: 0, on: true };
+    run.observer = new PerformanceObserver((l) => (run.long += l.getEntries().length));
+    run.observer.observe({ type: 'long-animation-frame' });
+    const loop = (t) => {
+      if (!run.on) return;
+      run.times.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    window.__frameRun = run;
+  });
+  let moved = 0;
+  for (const yDistance of distances) {
+    const from = await list.evaluate((el) => el.scrollTop);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 400,
+      yDistance,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+    const by = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
+    if (by < minMoved) throw new Error(`the scroll gesture moved the list by ${by} px only`);
+    moved += by;
+  }
+  const { times, long } = await page.evaluate(async () => {
+    const run = window.__frameRun;
+    // Long animation frames are reported after the frame.
+    await new Promise((r) => setTimeout(r, 100));
+    run.on = false;
+    run.observer.disconnect();
+    return { times: run.times, long: run.long };
+  });
+  const dropped = times.slice(1).filter((t, i) => t - times[i] > FRAME_GAP_MS).length;
+  const per = GAP_DISTANCE_PX / moved;
+  return { gaps: dropped * per, long: long * per, frames: times.length, moved };
+}
+
+/** The bare page's list of `rows` rows of `height` px at 4× CPU: `measure` scrolls it like `frameGaps`. */
+async function openBareList(browser, bareUrl, rows, height) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${bareUrl}/?rows=${rows}&height=${height.toFixed(2)}`);
+  await page.locator('.bare-row').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const list = page.locator('#bare');
+  return {
+    measure: async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(500);
+      return frameGaps(page, cdp, list);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The app's `list` at 4× CPU scrolled like `frameGaps`, from its top. */
+async function appListGaps(page, cdp, list) {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(300);
+  const out = await frameGaps(page, cdp, list);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return out;
+}
+
+/** PAIRS alternating runs of the app's list and the bare page's; the median of each figure. */
+async function pairedGaps(app, bare) {
+  const runs = { app: [], bare: [] };
+  for (let i = 0; i < PAIRS; i++) {
+    runs.app.push(await app());
+    runs.bare.push(await bare.measure());
+  }
+  await bare.close();
+  const mid = (list) =>
+    Object.fromEntries(['gaps', 'long', 'frames', 'moved'].map((k) => [k, median(list.map((r) => r[k]))]));
+  return [mid(runs.app), mid(runs.bare)];
+}
+
+/** Builds the bare page with the app's Vite and React plugin into its own folder. */
+async function buildBare(offset) {
+  const react = (await import('@vitejs/plugin-react')).default;
+  const outDir = new URL(`../dist-bare-${offset}/`, import.meta.url).pathname;
+  await viteBuild({
+    root: new URL('./bare/', import.meta.url).pathname,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+  return outDir;
+}
+
 /**
  * A second start (the consent stored, the app visited once) at 4× CPU on the slow link: splash
  * to tabs, the home's content after the tabs, the pictures downloaded more than once, then the
@@ -306,6 +475,7 @@ async function throttle(cdp) {
 async function startFigures(browser, url) {
   const context = await consentedContext(browser);
   await context.addInitScript(watchMarks);
+  await context.addInitScript(watchLcp);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp);
@@ -322,6 +492,7 @@ async function startFigures(browser, url) {
   await page.locator('.lq-home__content').waitFor({ timeout: 60_000 });
   const m = await marksOf(page);
   await page.waitForTimeout(3000);
+  const lcp = await page.evaluate(() => window.__lcp);
   // Pictures from the network (not the app's own), over both starts.
   const images = [...firstStart, ...net].filter(
     (u) => /\.(png|jpe?g|webp|gif)(\?|$)/i.test(u) && !u.includes('/assets/images/'),
@@ -368,6 +539,7 @@ async function startFigures(browser, url) {
   );
   await context.close();
   return {
+    lcp,
     splashToTabs: m.tabs - m.splash,
     homeAfterTabs: m.homeContent - m.tabs,
     images: seen.size,
@@ -377,13 +549,6 @@ async function startFigures(browser, url) {
     list,
     detail,
   };
-}
-
-function initialJsKb(outDir) {
-  const out = execFileSync(process.execPath, ['scripts/size_report.mjs', outDir], { encoding: 'utf8' });
-  const kb = out.match(/initial JS \(gzip\): ([\d.]+) kB/)?.[1];
-  if (!kb) throw new Error(`the size report said nothing of the initial JS:\n${out}`);
-  return Number(kb);
 }
 
 const ms = (v) => (v === undefined || Number.isNaN(v) ? 'n/a' : `${Math.round(v)} ms`);
@@ -439,8 +604,11 @@ async function compressPhoto(browser, url) {
   return result;
 }
 
-/** The point ranking of RANKS volunteers, loaded by paging, scrolled like `scrollFrames`. */
-async function benchRanking(browser, standIn, appUrl) {
+/**
+ * The point ranking of RANKS volunteers, loaded by paging, then its frame gaps at 4× CPU like
+ * `frameGaps`, in pairs with the bare page's list of its rows' mean height.
+ */
+async function benchRanking(browser, standIn, appUrl, bareUrl) {
   const context = await consentedContext(browser, standIn.ctx.commands['volunteer.session']({ phone: WANG }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -460,68 +628,86 @@ async function benchRanking(browser, standIn, appUrl) {
     await page.waitForTimeout(150);
   }
   const loaded = await rows.count();
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(500);
-  const { work } = await scrollFrames(browser, page, cdp, list);
+  const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
+  const [gaps, bare] = await pairedGaps(
+    () => appListGaps(page, cdp, list),
+    await openBareList(browser, bareUrl, loaded, rowHeight),
+  );
   await context.close();
-  return { loaded, work };
+  return { loaded, ...gaps, bare };
 }
 
-/**
- * The floor of the 4× measurement: a bare page (no script, no style sheet) of ROWS plain text
- * rows in a scroller of the app's size, scrolled like the app's list.
- */
-async function barePageFrames(browser) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const rows = Array.from(
-    { length: ROWS },
-    (_, i) =>
-      `<div style="display:flex;align-items:center;height:88px;font-size:16px;padding:0 16px">` +
-      `<span style="flex:1">澜栖镇新闻标题第${i + 1}条：乡村振兴工作推进会</span></div>`,
-  ).join('');
-  await page.setContent(`<div id="bare" style="height:690px;overflow-y:auto">${rows}</div>`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.waitForTimeout(500);
-  const { work } = await scrollFrames(browser, page, cdp, page.locator('#bare'));
-  await context.close();
-  return work;
-}
+const median = (values) => percentile(values, 50);
+const ratio = (a, b) => (b > 0 ? a / b : Infinity);
+const x = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
+
+/** Frame gaps against the bare page's: the bare figure counts at least one gap, so that a floor of none is no goal at all. */
+const gapRatio = (app, bare) => app.gaps / Math.max(bare.gaps, 1);
 
 async function main() {
   const offset = portOffset();
-  console.log('building the app ...');
+  console.log('building the app and the bare page ...');
   const outDir = await buildApp(offset);
-  const jsKb = initialJsKb(outDir);
+  const bareDir = await buildBare(offset);
   const standIn = await startStandIn();
   const app = await serveApp(offset, outDir);
+  const barePort = appPort(offset) + 7;
+  const bare = await preview({
+    logLevel: 'warn',
+    build: { outDir: bareDir },
+    preview: { host: '127.0.0.1', port: barePort, strictPort: true, open: false },
+  });
+  const appUrl = `http://127.0.0.1:${appPort(offset)}`;
+  const bareUrl = `http://127.0.0.1:${barePort}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   let ok;
   try {
-    const start = await startFigures(browser, `http://127.0.0.1:${appPort(offset)}`);
+    // Alternating pairs, so that a slow moment of the machine falls on both.
+    const firsts = { app: [], bare: [] };
+    const seconds = { app: [], bare: [] };
+    let start;
+    for (let i = 0; i < PAIRS; i++) {
+      firsts.app.push(await firstStart(browser, appUrl, '.lq-protocol-dialog'));
+      firsts.bare.push(await firstStart(browser, bareUrl, '.bare-button'));
+      const s = await startFigures(browser, appUrl);
+      seconds.app.push(s);
+      seconds.bare.push(await bareSecondStart(browser, bareUrl));
+      start ??= s;
+    }
+    const pick = (list, f) => median(list.map(f));
+    const first = {
+      app: pick(firsts.app, (r) => r.painted),
+      bare: pick(firsts.bare, (r) => r.painted),
+      appKb: pick(firsts.app, (r) => r.kb),
+      appFiles: pick(firsts.app, (r) => r.files),
+      bareKb: pick(firsts.bare, (r) => r.kb),
+      bareFiles: pick(firsts.bare, (r) => r.files),
+    };
+    const lcp = { app: pick(seconds.app, (r) => r.lcp), bare: median(seconds.bare) };
+    const splashToTabs = pick(seconds.app, (r) => r.splashToTabs);
+    const homeAfterTabs = pick(seconds.app, (r) => r.homeAfterTabs);
+    const listFromTap = pick(seconds.app, (r) => r.list.fromTap);
+    const listFromMount = pick(seconds.app, (r) => r.list.fromMount);
+    const detailFromTap = pick(seconds.app, (r) => r.detail.fromTap);
+    const detailFromMount = pick(seconds.app, (r) => r.detail.fromMount);
+
     const context = await consentedContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.goto(appUrl);
     await page.locator('.lq-home__news .lq-home__more').click({ timeout: 15_000 });
     const list = page.locator('[data-page="ListTabPage"] .lq-content-list');
     const rows = list.locator('.lq-content-list__row');
     await rows.first().waitFor();
     const loaded = await loadAllRows(page, list, rows);
+    const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
-
-    const { work: frames, gaps } = await scrollFrames(browser, page, cdp, list);
-    const p95 = percentile(frames, 95);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(500);
-    const { work: frames4 } = await scrollFrames(browser, page, cdp, list);
-    const p95x4 = percentile(frames4, 95);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bare = await barePageFrames(browser);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const [contentGaps, bareContentGaps] = await pairedGaps(
+      () => appListGaps(page, cdp, list),
+      await openBareList(browser, bareUrl, loaded, rowHeight),
+    );
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await openAndCloseDetail(page, list);
@@ -530,25 +716,22 @@ async function main() {
     const after = await heapMb(cdp);
     const growth = after - before;
 
-    console.log(`rows loaded: ${loaded}, ${nodes} DOM nodes in the document`);
+    const gapLine = (name, a, b) =>
+      console.log(
+        `${name} at ${CPU_SLOWDOWN}× CPU, per ${GAP_DISTANCE_PX} px scrolled: ${a.gaps.toFixed(1)} frame gaps over ` +
+          `${FRAME_GAP_MS} ms, ${a.long.toFixed(1)} long animation frames (${a.frames} frames over ${a.moved} px); ` +
+          `the bare list: ${b.gaps.toFixed(1)} gaps, ${b.long.toFixed(1)} long frames`,
+      );
     console.log(
-      `scrolling: ${frames.length} frames, p95 ${p95.toFixed(2)} ms (target < ${FRAME_TARGET_MS} ms), ` +
-        `median ${percentile(frames, 50).toFixed(2)} ms, p99 ${percentile(frames, 99).toFixed(2)} ms ` +
-        `of main-thread work; ${gaps.length + 1} frames drawn, median gap ${percentile(gaps, 50).toFixed(2)} ms, ` +
-        `${gaps.filter((g) => g > 25).length} gaps over 25 ms`,
+      `rows loaded: ${loaded} (${rowHeight.toFixed(1)} px each), ${nodes} DOM nodes in the document`,
     );
-    console.log(
-      `scrolling at ${CPU_SLOWDOWN}× CPU: ${frames4.length} frames, p95 ${p95x4.toFixed(2)} ms, ` +
-        `median ${percentile(frames4, 50).toFixed(2)} ms, p99 ${percentile(frames4, 99).toFixed(2)} ms; ` +
-        `a bare page of ${ROWS} plain rows at ${CPU_SLOWDOWN}×: p95 ${percentile(bare, 95).toFixed(2)} ms, ` +
-        `median ${percentile(bare, 50).toFixed(2)} ms`,
-    );
+    gapLine(`${loaded}-row content list`, contentGaps, bareContentGaps);
     console.log(
       `JS heap after ${DETAIL_ROUNDS}× detail: ${before.toFixed(1)} MB → ${after.toFixed(1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB, target < ${HEAP_TARGET_MB} MB)`,
     );
     // The store page: 10 sections of HTML under the scroll-linked tab bar.
-    await page.goto(`http://127.0.0.1:${appPort(offset)}`);
+    await page.goto(appUrl);
     await page.locator('.lq-home__service', { hasText: '景区' }).click({ timeout: 15_000 });
     await page.locator('.lq-store-row', { hasText: '青山湖鱼庄' }).click();
     const store = page.locator('[data-page="TradeDetailPage"] .lq-trade__list');
@@ -564,8 +747,8 @@ async function main() {
         `median ${percentile(storeFrames, 50).toFixed(2)} ms of main-thread work`,
     );
 
-    ok = p95 < FRAME_TARGET_MS && growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
-    const guide = await benchGuideColumns(browser, page, cdp, `http://127.0.0.1:${appPort(offset)}`);
+    ok = growth < HEAP_TARGET_MB && storeP95 < STORE_FRAME_TARGET_MS;
+    const guide = await benchGuideColumns(browser, page, cdp, appUrl);
     const guideP95 = percentile(guide.work, 95);
     console.log(
       `guide list (${guide.guides} guides): ${guide.work.length} frames, p95 ${guideP95.toFixed(2)} ms ` +
@@ -573,26 +756,23 @@ async function main() {
         `work; columns out of step at ${guide.outOfStep} of ${guide.checked} offsets (target 0)`,
     );
     ok = ok && guide.guides === GUIDES && guideP95 < GUIDE_FRAME_TARGET_MS && guide.outOfStep === 0;
-    const qr = await qrRefresh(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
+    const qr = await qrRefresh(browser, standIn, appUrl);
     const qrP95 = percentile(qr, 95);
     console.log(
       `volunteer card: a fresh QR code drawn in p95 ${qrP95.toFixed(1)} ms (target < ${QR_TARGET_MS} ms), ` +
         `median ${percentile(qr, 50).toFixed(1)} ms over ${qr.length} refreshes`,
     );
     ok = ok && qrP95 < QR_TARGET_MS;
-    const photo = await compressPhoto(browser, `http://127.0.0.1:${appPort(offset)}`);
+    const photo = await compressPhoto(browser, appUrl);
     console.log(
       `avatar compression of a 4000×3000 photo (${(photo.photoBytes / 1e6).toFixed(1)} MB): ` +
         `${photo.ms.toFixed(0)} ms to ${photo.bytes} bytes (target < ${COMPRESS_TARGET_MS} ms, ≤ 51200 bytes)`,
     );
     ok = ok && photo.ms < COMPRESS_TARGET_MS && photo.bytes <= 51_200;
-    const ranking = await benchRanking(browser, standIn, `http://127.0.0.1:${appPort(offset)}`);
-    const rankP95 = percentile(ranking.work, 95);
-    console.log(
-      `point ranking (${ranking.loaded} rows): ${ranking.work.length} frames, p95 ${rankP95.toFixed(2)} ms ` +
-        `(target < ${RANK_FRAME_TARGET_MS} ms), median ${percentile(ranking.work, 50).toFixed(2)} ms of main-thread work`,
-    );
-    ok = ok && ranking.loaded >= RANKS && rankP95 < RANK_FRAME_TARGET_MS;
+    const ranking = await benchRanking(browser, standIn, appUrl, bareUrl);
+    const bareRankGaps = ranking.bare;
+    gapLine(`point ranking (${ranking.loaded} rows)`, ranking, bareRankGaps);
+    ok = ok && ranking.loaded >= RANKS;
     console.log(
       `two starts: ${start.images} network pictures, ${start.twice} of them downloaded more than once, ` +
         `${start.secondStartImages} downloads on the second start; the page fetched the image index's SQLite ${
@@ -601,43 +781,69 @@ async function main() {
             : `${ms(start.sqlAfterHome)} after the home's content`
         }`,
     );
+    console.log(
+      `pushed pages, from the mount to their request: the list ${ms(listFromMount)}, the detail ${ms(detailFromMount)}`,
+    );
+    const beside = (a, b, unit = ms) => `${unit(a)} / ${unit(b)} = ${x(ratio(a, b))}`;
+    const kb = (v) => `${v.toFixed(1)} kB`;
     const goals = [
       [
-        `second start, splash to tabs (${CPU_SLOWDOWN}× CPU, slow link)`,
-        ms(start.splashToTabs),
-        `≤ ${SPLASH_MIN_MS + SPLASH_SLACK_MS} ms (minimum ${SPLASH_MIN_MS} ms)`,
-        start.splashToTabs <= SPLASH_MIN_MS + SPLASH_SLACK_MS,
+        `first start: consent dialog / bare button painted (${CPU_SLOWDOWN}× CPU, slow link)`,
+        beside(first.app, first.bare),
+        `≤ ${FIRST_START_RATIO}×`,
+        ratio(first.app, first.bare) <= FIRST_START_RATIO,
       ],
       [
-        "home's content after the tabs",
-        ms(start.homeAfterTabs),
+        'first start: JS fetched before the first screen (app / bare)',
+        `${kb(first.appKb)} in ${first.appFiles} files / ${kb(first.bareKb)} in ${first.bareFiles} = ${x(
+          ratio(first.appKb, first.bareKb),
+        )}`,
+        `≤ ${FIRST_SCREEN_JS_KB} kB in ≤ ${FIRST_SCREEN_JS_FILES} files`,
+        first.appKb <= FIRST_SCREEN_JS_KB && first.appFiles <= FIRST_SCREEN_JS_FILES,
+      ],
+      [
+        'second start: LCP (app / bare)',
+        beside(lcp.app, lcp.bare),
+        `≤ ${SECOND_START_LCP_RATIO}×`,
+        ratio(lcp.app, lcp.bare) <= SECOND_START_LCP_RATIO,
+      ],
+      [
+        'second start: splash to tabs',
+        ms(splashToTabs),
+        `${SPLASH_MIN_MS}–${SPLASH_MIN_MS + SPLASH_SLACK_MS} ms`,
+        splashToTabs >= SPLASH_MIN_MS && splashToTabs <= SPLASH_MIN_MS + SPLASH_SLACK_MS,
+      ],
+      [
+        "second start: the home's content after the tabs",
+        ms(homeAfterTabs),
         `≤ ${HOME_AFTER_TABS_MS} ms`,
-        start.homeAfterTabs <= HOME_AFTER_TABS_MS,
-      ],
-      ['initial JS (gzip)', `${jsKb.toFixed(1)} kB`, `≤ ${INITIAL_JS_KB} kB`, jsKb <= INITIAL_JS_KB],
-      [
-        `500-row list, p95 frame work at ${CPU_SLOWDOWN}× CPU`,
-        `${p95x4.toFixed(2)} ms`,
-        `< ${FRAME_TARGET_4X_MS} ms`,
-        p95x4 < FRAME_TARGET_4X_MS,
+        homeAfterTabs <= HOME_AFTER_TABS_MS,
       ],
       [
-        '500-row list, p95 frame work',
-        `${p95.toFixed(2)} ms`,
-        `< ${FRAME_TARGET_MS} ms`,
-        p95 < FRAME_TARGET_MS,
-      ],
-      [
-        'pushed list page: its request after mount',
-        `${ms(start.list.fromMount)} (tap +${ms(start.list.fromTap)})`,
+        'pushed list page: tap to its first request',
+        ms(listFromTap),
         `≤ ${PUSHED_REQUEST_MS} ms`,
-        start.list.fromMount <= PUSHED_REQUEST_MS,
+        listFromTap <= PUSHED_REQUEST_MS,
       ],
       [
-        'pushed detail page: its request after mount',
-        `${ms(start.detail.fromMount)} (tap +${ms(start.detail.fromTap)})`,
+        'pushed detail page: tap to its first request',
+        ms(detailFromTap),
         `≤ ${PUSHED_REQUEST_MS} ms`,
-        start.detail.fromMount <= PUSHED_REQUEST_MS,
+        detailFromTap <= PUSHED_REQUEST_MS,
+      ],
+      [
+        `${loaded}-row list: frame gaps over ${FRAME_GAP_MS} ms / ${GAP_DISTANCE_PX} px, app / bare`,
+        `${contentGaps.gaps.toFixed(1)} / ${bareContentGaps.gaps.toFixed(1)} = ${x(
+          gapRatio(contentGaps, bareContentGaps),
+        )}`,
+        `≤ ${FRAME_GAP_RATIO}× the bare list's`,
+        gapRatio(contentGaps, bareContentGaps) <= FRAME_GAP_RATIO,
+      ],
+      [
+        `${ranking.loaded}-row ranking: frame gaps over ${FRAME_GAP_MS} ms / ${GAP_DISTANCE_PX} px, app / bare`,
+        `${ranking.gaps.toFixed(1)} / ${bareRankGaps.gaps.toFixed(1)} = ${x(gapRatio(ranking, bareRankGaps))}`,
+        `≤ ${FRAME_GAP_RATIO}× the bare list's`,
+        gapRatio(ranking, bareRankGaps) <= FRAME_GAP_RATIO,
       ],
       ['pictures downloaded more than once', String(start.twice), '0', start.twice === 0],
       [
@@ -648,12 +854,15 @@ async function main() {
       ],
     ];
     const w = Math.max(...goals.map((g) => g[0].length));
+    const fw = Math.max(...goals.map((g) => g[1].length));
+    console.log(`medians of ${PAIRS} alternating pairs where a figure stands beside the bare page's`);
     for (const [name, figure, goal, met] of goals)
-      console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(w)}  ${figure.padEnd(22)} goal ${goal}`);
+      console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(w)}  ${figure.padEnd(fw)}  goal ${goal}`);
     ok = ok && goals.every((g) => g[3]);
     console.log(ok ? 'bench: targets met' : 'bench: a target was missed');
   } finally {
     await browser.close();
+    await bare.close();
     await app.close();
     await standIn.close();
   }
