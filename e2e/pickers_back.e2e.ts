@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, top } from './fixtures';
 import { openVolunteerHome, WANG, ZHANG } from './volunteer_helpers';
 
@@ -7,15 +7,41 @@ const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: tru
 /** The open drop-down menu. */
 const menu = (page: Page) => page.locator('.adm-popover-menu:not(.adm-popover-hidden)');
 
-/** A finger sweeping sideways over the middle of the screen, from x to x. */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One CDP session per page for its touches, so that they all reach it in one ordered stream. */
+function touchSession(page: Page): Promise<CDPSession> {
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
+  }
+  return cdp;
+}
+
+/** Until the page has drawn a frame: the touch events sent before it have been handled by then. */
+const nextFrame = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
+/**
+ * A finger sweeping sideways over the middle of the screen, from x to x, one step a frame as a
+ * finger moves. Sent back to back, the steps make a flick so fast that Chromium takes it for its
+ * own history swipe and goes back, which the app obeys as the back key.
+ */
 async function swipe(page: Page, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  const cdp = await touchSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
+    });
+    await nextFrame(page);
+  };
   await touch('touchStart', from);
   for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 6);
   await touch('touchEnd', to);
-  await cdp.detach();
 }
 
 const selectedTab = (where: Locator) => where.getByRole('tab', { selected: true });
