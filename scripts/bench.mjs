@@ -79,6 +79,25 @@ async function loadAllRows(page, list, rows) {
   throw new Error(`the list stopped at ${last} rows`);
 }
 
+/** Scrolls `list` by each distance in turn with a synthetic gesture; the pixels it really moved. */
+async function scrollGestures(cdp, list, distances, minMoved) {
+  let moved = 0;
+  for (const yDistance of distances) {
+    const from = await list.evaluate((el) => el.scrollTop);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 400,
+      yDistance,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+    const by = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
+    if (by < minMoved) throw new Error(`the scroll gesture moved the list by ${by} px only`);
+    moved += by;
+  }
+  return moved;
+}
+
 /**
  * The renderer's main-thread work (ms) in each frame while the mouse wheel scrolls the list down
  * and up: the time of its tasks between one frame's start and the next. A frame over 16.7 ms is
@@ -94,18 +113,7 @@ async function scrollFrames(
   await browser.startTracing(page, {
     categories: ['toplevel', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
   });
-  for (const yDistance of distances) {
-    const from = await list.evaluate((el) => el.scrollTop);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 400,
-      yDistance,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-    });
-    const moved = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (moved < minMoved) throw new Error(`the scroll gesture moved the list by ${moved} px only`);
-  }
+  await scrollGestures(cdp, list, distances, minMoved);
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   // The trace covers every renderer the browser runs: the page's is the one that drew the frames.
   const beganIn = new Map();
@@ -383,20 +391,7 @@ async function frameGaps(page, cdp, list, { distances = [-12000, 12000, -12000],
     requestAnimationFrame(loop);
     window.__frameRun = run;
   });
-  let moved = 0;
-  for (const yDistance of distances) {
-    const from = await list.evaluate((el) => el.scrollTop);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 400,
-      yDistance,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-    });
-    const by = Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
-    if (by < minMoved) throw new Error(`the scroll gesture moved the list by ${by} px only`);
-    moved += by;
-  }
+  const moved = await scrollGestures(cdp, list, distances, minMoved);
   const { times, long } = await page.evaluate(async () => {
     const run = window.__frameRun;
     // Long animation frames are reported after the frame.
