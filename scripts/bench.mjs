@@ -639,6 +639,35 @@ const x = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
 /** Frame gaps against the bare page's: the bare figure counts at least one gap, so that a floor of none is no goal at all. */
 const gapRatio = (app, bare) => app.gaps / Math.max(bare.gaps, 1);
 
+// BENCH_ONLY=lists: only the two scrolled lists' frame gaps.
+async function benchListsOnly(browser, standIn, appUrl, bareUrl) {
+  const context = await consentedContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await page.locator('.lq-home__news .lq-home__more').click({ timeout: 15_000 });
+  const list = page.locator('[data-page="ListTabPage"] .lq-content-list');
+  const rows = list.locator('.lq-content-list__row');
+  await rows.first().waitFor();
+  const loaded = await loadAllRows(page, list, rows);
+  const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const [a, b] = await pairedGaps(
+    () => appListGaps(page, cdp, list),
+    await openBareList(browser, bareUrl, loaded, rowHeight),
+  );
+  await context.close();
+  const ranking = await benchRanking(browser, standIn, appUrl, bareUrl);
+  const line = (name, g, bare) =>
+    console.log(
+      `${name}: ${g.gaps.toFixed(1)} / ${bare.gaps.toFixed(1)} frame gaps over ${FRAME_GAP_MS} ms per ${GAP_DISTANCE_PX} px = ${x(gapRatio(g, bare))}`,
+    );
+  line(`${loaded}-row list`, a, b);
+  line(`${ranking.loaded}-row ranking`, ranking, ranking.bare);
+  return gapRatio(a, b) <= FRAME_GAP_RATIO && gapRatio(ranking, ranking.bare) <= FRAME_GAP_RATIO;
+}
+
 async function main() {
   const offset = portOffset();
   console.log('building the app and the bare page ...');
@@ -657,6 +686,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   let ok;
   try {
+    if (process.env.BENCH_ONLY === 'lists') {
+      ok = await benchListsOnly(browser, standIn, appUrl, bareUrl);
+      return;
+    }
     // Alternating pairs, so that a slow moment of the machine falls on both.
     const firsts = { app: [], bare: [] };
     const seconds = { app: [], bare: [] };

@@ -1,7 +1,8 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerBean } from '../../mvvm/model/banner_bean';
+import { PageContext } from '../../navigator/page_context';
 import { navigationStack } from '../../navigator/stack';
 import { HttpUtils } from '../../utils/http_utils';
 import { LogUtil } from '../../utils/log_utils';
@@ -142,5 +143,35 @@ describe('CommonBannerView', () => {
     expect(container.querySelector('[data-page="1"] img')!.getAttribute('src')).toContain(
       'bg_load_error.png',
     );
+  });
+});
+
+describe('CommonBannerView on a covered page', () => {
+  it('its carousel stands still while the page is hidden and plays again once it shows', () => {
+    vi.useFakeTimers();
+    try {
+      const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+      const view = (visible: boolean) => (
+        <PageContext.Provider value={{ key: 1, visible }}>
+          <CommonBannerView
+            tag={0}
+
+            bannerList={[banner(undefined, 'b1'), banner(undefined, 'b2'), banner(undefined, 'b3')]}
+          />
+        </PageContext.Provider>
+      );
+      const { container, rerender } = render(view(true));
+      const dot = () => container.querySelector('.lq-swiper__dots')?.getAttribute('data-index');
+      advance(3000);
+      expect(dot()).toBe('1');
+      rerender(view(false));
+      advance(4000);
+      expect(dot()).toBe('1');
+      rerender(view(true));
+      advance(3000);
+      expect(dot()).toBe('2');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

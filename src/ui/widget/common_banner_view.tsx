@@ -6,6 +6,7 @@ import { searchStoreContents, storeForPublic } from '../../mvvm/api/store_api';
 import { LogUtil } from '../../utils/log_utils';
 import { reportActionFailure } from '../../mvvm/view_model/report_failure';
 import { RouteUtils } from '../../utils/route_utils';
+import { usePage } from '../../navigator/page_context';
 import { CachedImage, LOAD_ERROR_IMAGE } from './cached_image';
 import { LoadingOverlay } from './loading_overlay';
 import { CircleSwiperIndicator, Swiper, SwiperController } from './swiper';
@@ -98,6 +99,8 @@ export const CommonBannerView = memo(function CommonBannerView({
   bottomMargin = 10,
 }: CommonBannerViewProps) {
   const [controller] = useState(() => new SwiperController());
+  // A covered page's carousel stands still.
+  const { visible } = usePage();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -114,7 +117,7 @@ export const CommonBannerView = memo(function CommonBannerView({
     <div className="lq-banner" style={{ paddingBottom: `calc(var(--w) * ${bottomMargin})` }}>
       <Swiper
         circular
-        autoStart={bannerList.length >= 2}
+        autoStart={visible && bannerList.length >= 2}
         controller={controller}
         indicator={indicator}
         indicatorAlignment="bottomRight"

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageContext } from '../../navigator/page_context';
 import { Marquee, MarqueeController } from './marquee';
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -58,5 +59,24 @@ describe('Marquee', () => {
     rerender(<Marquee textList={['X', 'Y']} controller={c} />);
     expect(lines(container)).toEqual(['X', 'Y']);
     expect(c.position).toBe(0);
+  });
+});
+
+describe('Marquee on a covered page', () => {
+  it('stands still while its page is hidden and steps again once it shows', () => {
+    const view = (visible: boolean) => (
+      <PageContext.Provider value={{ key: 1, visible }}>
+        <Marquee textList={['A', 'B', 'C']} />
+      </PageContext.Provider>
+    );
+    const { container, rerender } = render(view(true));
+    advance(3800);
+    expect(lines(container)[0]).toBe('B');
+    rerender(view(false));
+    advance(20_000);
+    expect(lines(container)[0]).toBe('B');
+    rerender(view(true));
+    advance(3800);
+    expect(lines(container)[0]).toBe('C');
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { MarqueeController } from '../../common/marquee_controller';
+import { usePage } from '../../navigator/page_context';
 import './marquee.css';
 
 export { MarqueeController };
@@ -32,6 +33,8 @@ export const Marquee = memo(function Marquee({
   const [stepping, setStepping] = useState(false);
   const live = useRef({ index: 0, list: textList, controller });
   const count = textList.length;
+  // A covered page's ticker stands still.
+  const { visible } = usePage();
   // A shorter list after a reload: start again from its first line.
   const shown = index < count ? index : 0;
   live.current.index = shown;
@@ -47,6 +50,7 @@ export const Marquee = memo(function Marquee({
   }, [controller, shown]);
 
   useEffect(() => {
+    if (!visible) return;
     let timeouts: ReturnType<typeof setTimeout>[] = [];
     const timer = setInterval(() => {
       const { list, index: at } = live.current;
@@ -72,7 +76,7 @@ export const Marquee = memo(function Marquee({
       clearInterval(timer);
       timeouts.forEach(clearTimeout);
     };
-  }, [stepDuration, pauseDuration]);
+  }, [stepDuration, pauseDuration, visible]);
 
   if (count === 0) return null;
   const style = { fontSize: `calc(var(--w) * ${fontSize})`, color: textColor };
