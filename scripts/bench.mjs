@@ -636,11 +636,8 @@ const median = (values) => percentile(values, 50);
 const ratio = (a, b) => (b > 0 ? a / b : Infinity);
 const x = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
 
-/** Frame gaps against the bare page's: the bare figure counts at least one gap, so that a floor of none is no goal at all. */
-const gapRatio = (app, bare) => app.gaps / Math.max(bare.gaps, 1);
-
-// BENCH_ONLY=lists: only the two scrolled lists' frame gaps.
-async function benchListsOnly(browser, standIn, appUrl, bareUrl) {
+/** The channel list pushed from the home with every row loaded, scrolled back to its top. */
+async function openLoadedList(browser, appUrl) {
   const context = await consentedContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -653,6 +650,15 @@ async function benchListsOnly(browser, standIn, appUrl, bareUrl) {
   const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
+  return { context, page, cdp, list, loaded, rowHeight };
+}
+
+/** Frame gaps against the bare page's: the bare figure counts at least one gap, so that a floor of none is no goal at all. */
+const gapRatio = (app, bare) => app.gaps / Math.max(bare.gaps, 1);
+
+// BENCH_ONLY=lists: only the two scrolled lists' frame gaps.
+async function benchListsOnly(browser, standIn, appUrl, bareUrl) {
+  const { context, page, cdp, list, loaded, rowHeight } = await openLoadedList(browser, appUrl);
   const [a, b] = await pairedGaps(
     () => appListGaps(page, cdp, list),
     await openBareList(browser, bareUrl, loaded, rowHeight),
@@ -719,18 +725,7 @@ async function main() {
     const detailFromTap = pick(seconds.app, (r) => r.detail.fromTap);
     const detailFromMount = pick(seconds.app, (r) => r.detail.fromMount);
 
-    const context = await consentedContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(appUrl);
-    await page.locator('.lq-home__news .lq-home__more').click({ timeout: 15_000 });
-    const list = page.locator('[data-page="ListTabPage"] .lq-content-list');
-    const rows = list.locator('.lq-content-list__row');
-    await rows.first().waitFor();
-    const loaded = await loadAllRows(page, list, rows);
-    const rowHeight = (await list.evaluate((el) => el.scrollHeight)) / loaded;
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(500);
+    const { page, cdp, list, loaded, rowHeight } = await openLoadedList(browser, appUrl);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const [contentGaps, bareContentGaps] = await pairedGaps(
       () => appListGaps(page, cdp, list),
