@@ -112,9 +112,13 @@ test('phone change through both code pages; leaving the first ends it quietly', 
   await page.getByLabel('手机号').last().fill(NEW);
   await page.getByRole('button', { name: '获取验证码' }).last().click();
   await toast(page, '验证码发送成功');
-  const codes = (await control.state<{ codes: Record<string, { phone: string; code: string }> }>('account'))
-    .codes;
-  const code = Object.values(codes).find((c) => c.phone === NEW)!.code;
+  // The toast may still be the old number's: wait for the new number's code itself.
+  const newCode = async () =>
+    Object.values(
+      (await control.state<{ codes: Record<string, { phone: string; code: string }> }>('account')).codes,
+    ).find((c) => c.phone === NEW)?.code;
+  await expect.poll(newCode).toBeTruthy();
+  const code = (await newCode())!;
   await page.getByLabel('验证码', { exact: true }).last().fill(code);
   await page.getByRole('button', { name: '确定', exact: true }).last().click();
   await expect(rowValue(page, '手机号')).toHaveText('手机号136****5678');

@@ -13,7 +13,9 @@ test('a verified resident recommends a good person; a refusal keeps the entries;
   await page.getByRole('button', { name: '好人推荐' }).click();
   await expect(page.getByRole('heading', { name: '好人推荐' })).toBeVisible();
   const lastYear = new Date().getFullYear() - 1;
-  await expect(page.getByText(`${lastYear}年`)).toBeVisible();
+  await expect(
+    page.locator('.lq-recommend__value').getByText(`${lastYear}年`, { exact: true }),
+  ).toBeVisible();
   const submit = page.getByRole('button', { name: '提交', exact: true });
 
   await submit.click();
