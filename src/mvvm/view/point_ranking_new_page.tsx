@@ -16,7 +16,6 @@ import { CusTab } from '../../ui/widget/cus_tab';
 import { KeptPages } from '../../ui/widget/kept_pages';
 import { LoadStateLayout, cusBehavior } from '../../ui/widget/load_state_layout';
 import { PopupMenu } from '../../ui/widget/popup_menu';
-import { RowBlocks } from '../../ui/widget/row_blocks';
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadMoreFooter } from './content_list';
 import { refreshHeaderTexts } from './home_page1';
@@ -40,8 +39,6 @@ function OwnRank({ rank, yearly }: { rank: PointRankNewBean; yearly: boolean }) 
   );
 }
 
-const ROWS_PER_BLOCK = 20;
-
 const RankRow = memo(function RankRow({ row: r }: { row: PointRankNewBean }) {
   return (
     <div className="lq-rank__row">
@@ -58,13 +55,9 @@ function Rows({ model }: { model: PointRankingNewChildViewModel }) {
   return (
     <div className={`lq-rank__list ${cusBehavior}`}>
       <PullToRefresh onRefresh={() => model.requestData().then(() => undefined)} {...refreshHeaderTexts()}>
-        <RowBlocks
-          rows={model.rows.map((r, i) => (
-            <RankRow key={`${r.id}-${i}`} row={r} />
-          ))}
-          size={ROWS_PER_BLOCK}
-          className="lq-rank__block"
-        />
+        {model.rows.map((r, i) => (
+          <RankRow key={`${r.id}-${i}`} row={r} />
+        ))}
         <LoadMoreFooter canLoadMore={model.list.refreshController.canLoadMore} loadMore={loadMore} />
       </PullToRefresh>
     </div>

@@ -4,6 +4,7 @@ import './row_blocks.css';
 /** How many blocks are drawn before the first layout tells which are near the screen. */
 const FIRST_BLOCKS = 2;
 
+const BLOCK = 'lq-row-blocks__block';
 const OFF = 'lq-row-blocks__off';
 
 function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
@@ -18,7 +19,8 @@ function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
  * Rows in blocks of `size`; only the blocks within one screen of the scroll box's view are laid
  * out and painted. A block further away keeps its rows mounted (their state, a playing video) but
  * hidden, in a box of the height it last had, so the scroll height and positions stay as they
- * were. Rows should be memoised with stable keys, so that appending a page redraws only the new ones.
+ * were. Each block paints on its own, so showing or hiding one repaints only it. Rows should be
+ * memoised with stable keys, so that appending a page redraws only the new ones.
  */
 export function RowBlocks({ rows, size, className }: { rows: ReactNode[]; size: number; className: string }) {
   const count = Math.ceil(rows.length / size);
@@ -94,7 +96,7 @@ export function RowBlocks({ rows, size, className }: { rows: ReactNode[]; size: 
       <div
         key={b * size}
         ref={refFor(b)}
-        className={on ? className : `${className} ${OFF}`}
+        className={on ? `${BLOCK} ${className}` : `${BLOCK} ${className} ${OFF}`}
         style={on ? undefined : { height }}
       >
         {rows.slice(b * size, b * size + size)}
