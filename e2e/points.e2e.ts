@@ -167,7 +167,12 @@ test('rankings: each kind, yearly and overall, the own rank, masked phones, load
     const body = (await calls(control, RANKS)).at(-1)!.body as Record<string, unknown>;
     expect(body.targetType).toBe(targetType);
   }
-  await expect(ranks.getByText('澜栖镇幸福里社区志愿者服务队')).toBeVisible();
+  const longName = ranks.getByText('澜栖镇幸福里社区志愿者服务队');
+  await expect(longName).toBeVisible();
+  // A name longer than its column wraps inside it, whole.
+  expect(await longName.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientHeight > 30)).toBe(
+    true,
+  );
 });
 
 test.describe('the good people', () => {
