@@ -2,8 +2,9 @@
 // React, antd-mobile: one button and a list of plain rows, built into dist-bare-N/ and served like
 // the app). At 4× CPU on a slow link (150 ms latency, 1.6 Mbps), in BENCH_PAIRS alternating pairs
 // (default 3, medians): a first start (no stored consent: the consent dialog painted, against the
-// bare page's button) and the JS fetched before it; a second start (LCP; splash to tabs, the home's
-// content after the tabs); how soon after the tap a pushed page asks for its data; how often each
+// bare page's button) and the JS fetched before it; a second start (LCP less the splash's 2 s wait,
+// against the bare page's LCP: Chromium never counts the splash picture, which fills the screen;
+// splash to tabs, the home's content after the tabs); how soon after the tap a pushed page asks for its data; how often each
 // picture is downloaded. At 4× CPU, the frame gaps over 25 ms (and long animation frames) per
 // 12,000 px scrolled on a channel list of 500 loaded rows and a point ranking of 1,000 rows, against
 // the bare page's list of the same height; the JS heap growth after opening and closing the detail
@@ -26,7 +27,8 @@ const PUSHED_REQUEST_MS = 100;
 const FIRST_START_RATIO = 1.3;
 const FIRST_SCREEN_JS_KB = 100;
 const FIRST_SCREEN_JS_FILES = 8;
-const SECOND_START_LCP_RATIO = 3.0;
+/** The app's LCP less the splash's wait, against the bare page's LCP. */
+const SECOND_START_LCP_RATIO = 1.3;
 const FRAME_GAP_RATIO = 2;
 /** A frame later than this after the one before is a dropped frame. */
 const FRAME_GAP_MS = 25;
@@ -808,6 +810,11 @@ async function main() {
       `pushed pages, from the mount to their request: the list ${ms(listFromMount)}, the detail ${ms(detailFromMount)}`,
     );
     const beside = (a, b, unit = ms) => `${unit(a)} / ${unit(b)} = ${x(ratio(a, b))}`;
+    console.log(
+      `second start: LCP ${beside(lcp.app, lcp.bare)} with the wait; the wait alone makes ${x(
+        ratio(SPLASH_MIN_MS + lcp.bare, lcp.bare),
+      )} the floor`,
+    );
     const kb = (v) => `${v.toFixed(1)} kB`;
     const goals = [
       [
@@ -825,10 +832,10 @@ async function main() {
         first.appKb <= FIRST_SCREEN_JS_KB && first.appFiles <= FIRST_SCREEN_JS_FILES,
       ],
       [
-        'second start: LCP (app / bare)',
-        beside(lcp.app, lcp.bare),
+        `second start: LCP less the splash's ${SPLASH_MIN_MS} ms wait (app / bare)`,
+        beside(lcp.app - SPLASH_MIN_MS, lcp.bare),
         `≤ ${SECOND_START_LCP_RATIO}×`,
-        ratio(lcp.app, lcp.bare) <= SECOND_START_LCP_RATIO,
+        ratio(lcp.app - SPLASH_MIN_MS, lcp.bare) <= SECOND_START_LCP_RATIO,
       ],
       [
         'second start: splash to tabs',
